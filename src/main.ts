@@ -1,0 +1,1 @@
+// Entry of the client: wired up as the shell lands.

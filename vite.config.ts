@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import { clientSettings, loadClientSettings } from './build/clientSettingsPlugin';
+
+const root = import.meta.dirname;
+
+export default defineConfig({
+  root,
+  base: './',
+  plugins: [clientSettings(loadClientSettings(root))],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    // Phones a few years old: their web views are no newer than these.
+    target: ['es2020', 'safari14', 'chrome87'],
+    assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'harness/**/*.test.ts', 'build/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
