@@ -1,3 +1,4 @@
+/// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import { clientSettings, loadClientSettings } from './build/clientSettingsPlugin';
 

@@ -1,0 +1,56 @@
+import { readFileSync, statSync } from 'node:fs';
+import ts from 'typescript';
+
+// Both are loaded as classic scripts: the host's must run before the client's modules.
+const MODULE_SYNTAX = /^\s*(import|export)\b/m;
+
+/** Turns one TypeScript file into a classic browser script; throws when it would need module syntax. */
+export function transpileBrowserScript(source: string, fileName: string): string {
+  const output = ts.transpileModule(source, {
+    fileName,
+    reportDiagnostics: false,
+    compilerOptions: {
+      target: ts.ScriptTarget.ES2020,
+      module: ts.ModuleKind.ESNext,
+      inlineSourceMap: true,
+      inlineSources: true,
+    },
+  });
+  if (MODULE_SYNTAX.test(output.outputText)) {
+    throw new Error(`${fileName}: must not import or export anything, it is served as a classic script`);
+  }
+  return output.outputText;
+}
+
+interface Cached {
+  readonly mtimeMs: number;
+  readonly code: string;
+}
+
+/**
+ * The browser scripts of the harness by the path they are served at. Each is transpiled at start and
+ * again only when its file changes, so an edit shows on the next reload without a restart.
+ */
+export class BrowserScripts {
+  private readonly cache = new Map<string, Cached>();
+
+  constructor(private readonly files: Readonly<Record<string, string>>) {
+    for (const route of Object.keys(files)) this.get(route);
+  }
+
+  has(route: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.files, route);
+  }
+
+  /** The script served at `route`, or undefined when there is none there. */
+  get(route: string): string | undefined {
+    if (!this.has(route)) return undefined;
+    const file = this.files[route] as string;
+    const mtimeMs = statSync(file).mtimeMs;
+    const cached = this.cache.get(route);
+    if (cached && cached.mtimeMs === mtimeMs) return cached.code;
+    const code = transpileBrowserScript(readFileSync(file, 'utf8'), file);
+    this.cache.set(route, { mtimeMs, code });
+    return code;
+  }
+}

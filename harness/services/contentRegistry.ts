@@ -1,0 +1,40 @@
+import type { StandinAddresses } from './standinAddresses';
+
+/** Renders a page or a picture when it is asked for. */
+export type Render = () => string;
+
+/**
+ * The pages and pictures the generated content refers to. Every address that a reply carries is
+ * registered here first, so nothing the client is handed leads nowhere.
+ */
+export interface ContentRegistry {
+  readonly addresses: StandinAddresses;
+  /** Registers `/pages/<key>.html` and returns its address. */
+  addPage(key: string, render: Render): string;
+  /** Registers `/pictures/<key>.svg` and returns its address. */
+  addPicture(key: string, render: Render): string;
+  page(key: string): Render | undefined;
+  picture(key: string): Render | undefined;
+  pageKeys(): string[];
+  pictureKeys(): string[];
+}
+
+export function createContentRegistry(addresses: StandinAddresses): ContentRegistry {
+  const pages = new Map<string, Render>();
+  const pictures = new Map<string, Render>();
+  return {
+    addresses,
+    addPage(key, render) {
+      pages.set(key, render);
+      return addresses.page(key);
+    },
+    addPicture(key, render) {
+      pictures.set(key, render);
+      return addresses.picture(key);
+    },
+    page: (key) => pages.get(key),
+    picture: (key) => pictures.get(key),
+    pageKeys: () => [...pages.keys()],
+    pictureKeys: () => [...pictures.keys()],
+  };
+}

@@ -1,0 +1,221 @@
+import { escapeMarkup } from './markupText';
+import { createRandom, cycle, type Random } from './seededRandom';
+
+// Pictures drawn on the spot as SVG, so the stand-in never needs an outside address.
+
+const FONT = "'WenQuanYi Micro Hei','Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif";
+
+interface Palette {
+  skyTop: string;
+  skyBottom: string;
+  sun: string;
+  sea: string;
+  land: string;
+}
+
+const PALETTES: readonly Palette[] = [
+  { skyTop: '#5fa8e8', skyBottom: '#d6ecff', sun: '#fff6c4', sea: '#1f6fb2', land: '#4f8a4b' },
+  { skyTop: '#f28b5b', skyBottom: '#ffd9a0', sun: '#fff0b3', sea: '#3a5f8f', land: '#6b5a3e' },
+  { skyTop: '#2c3e77', skyBottom: '#f0a36b', sun: '#ffe0a3', sea: '#27496d', land: '#3d5a40' },
+  { skyTop: '#7fc8d8', skyBottom: '#eef9f3', sun: '#ffffff', sea: '#2a9d8f', land: '#5c9e5a' },
+  { skyTop: '#9b7ede', skyBottom: '#ffd1dc', sun: '#fff8e1', sea: '#46618f', land: '#587a56' },
+];
+
+function svgDocument(width: number, height: number, body: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}">${body}</svg>`
+  );
+}
+
+function skyAndSun(random: Random, palette: Palette, width: number, height: number, id: string): string {
+  const sunX = random.int(Math.round(width * 0.15), Math.round(width * 0.85));
+  const sunY = random.int(Math.round(height * 0.12), Math.round(height * 0.35));
+  let clouds = '';
+  for (let i = 0; i < 4; i++) {
+    const x = random.int(0, width);
+    const y = random.int(Math.round(height * 0.08), Math.round(height * 0.4));
+    const w = random.int(40, 110);
+    clouds += `<ellipse cx="${x}" cy="${y}" rx="${w}" ry="${Math.round(w / 4)}" fill="#fff" opacity="0.55"/>`;
+  }
+  return (
+    `<defs><linearGradient id="${id}-sky" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${palette.skyTop}"/><stop offset="1" stop-color="${palette.skyBottom}"/>` +
+    `</linearGradient><radialGradient id="${id}-sun"><stop offset="0" stop-color="${palette.sun}"/>` +
+    `<stop offset="1" stop-color="${palette.sun}" stop-opacity="0"/></radialGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#${id}-sky)"/>` +
+    `<circle cx="${sunX}" cy="${sunY}" r="${Math.round(height * 0.18)}" fill="url(#${id}-sun)"/>` +
+    `<circle cx="${sunX}" cy="${sunY}" r="${Math.round(height * 0.06)}" fill="${palette.sun}"/>${clouds}`
+  );
+}
+
+function hills(random: Random, palette: Palette, width: number, height: number, top: number): string {
+  let shapes = '';
+  for (let layer = 0; layer < 3; layer++) {
+    const base = top + layer * Math.round(height * 0.07);
+    let path = `M0 ${height} L0 ${base}`;
+    for (let x = 0; x <= width; x += Math.round(width / 6)) {
+      path += ` Q${x + width / 12} ${base - random.int(10, 60)} ${x + width / 6} ${base + random.int(-8, 8)}`;
+    }
+    shapes += `<path d="${path} L${width} ${height} Z" fill="${palette.land}" opacity="${0.55 + layer * 0.2}"/>`;
+  }
+  return shapes;
+}
+
+function sea(random: Random, palette: Palette, width: number, height: number, top: number): string {
+  let waves = '';
+  for (let y = top + 12; y < height; y += 14) {
+    const offset = random.int(0, 30);
+    waves += `<path d="M${-offset} ${y} q15 -5 30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0 t30 0" stroke="#fff" stroke-opacity="0.25" fill="none"/>`;
+  }
+  return `<rect y="${top}" width="${width}" height="${height - top}" fill="${palette.sea}"/>${waves}`;
+}
+
+function skyline(random: Random, width: number, height: number, ground: number): string {
+  let blocks = '';
+  let x = 0;
+  while (x < width) {
+    const w = random.int(28, 64);
+    const h = random.int(Math.round(height * 0.15), Math.round(height * 0.5));
+    const shade = random.pick(['#34495e', '#3d566e', '#2c3e50', '#4a6072']);
+    blocks += `<rect x="${x}" y="${ground - h}" width="${w - 4}" height="${h}" fill="${shade}"/>`;
+    for (let wy = ground - h + 8; wy < ground - 8; wy += 14) {
+      for (let wx = x + 5; wx < x + w - 10; wx += 11) {
+        if (random.next() < 0.55) {
+          blocks += `<rect x="${wx}" y="${wy}" width="5" height="7" fill="#ffe9a8" opacity="0.8"/>`;
+        }
+      }
+    }
+    x += w;
+  }
+  return blocks;
+}
+
+function harbour(random: Random, width: number, waterTop: number): string {
+  let things = '';
+  for (let i = 0; i < 3; i++) {
+    const x = random.int(40, width - 60);
+    things +=
+      `<path d="M${x} ${waterTop - 70} l0 70 M${x - 10} ${waterTop - 70} l60 0 M${x + 40} ${waterTop - 70} l0 25" ` +
+      `stroke="${random.pick(['#e74c3c', '#f39c12', '#d35400'])}" stroke-width="5" fill="none"/>`;
+  }
+  for (let i = 0; i < 2; i++) {
+    const x = random.int(20, width - 160);
+    const y = waterTop + random.int(20, 60);
+    things +=
+      `<path d="M${x} ${y} l140 0 l-18 22 l-110 0 Z" fill="#2d3436"/>` +
+      `<rect x="${x + 20}" y="${y - 22}" width="28" height="22" fill="${random.pick(['#c0392b', '#2980b9', '#27ae60'])}"/>` +
+      `<rect x="${x + 52}" y="${y - 22}" width="28" height="22" fill="${random.pick(['#f1c40f', '#8e44ad', '#16a085'])}"/>` +
+      `<rect x="${x + 96}" y="${y - 34}" width="20" height="34" fill="#ecf0f1"/>`;
+  }
+  return things;
+}
+
+function gathering(random: Random, width: number, height: number): string {
+  let crowd = '';
+  for (let row = 0; row < 4; row++) {
+    for (let x = 10 + row * 7; x < width; x += 22) {
+      const y = height - 20 - row * 18;
+      crowd += `<circle cx="${x}" cy="${y}" r="8" fill="${random.pick(['#2d3436', '#4b4b4b', '#5d4037'])}"/>`;
+    }
+  }
+  return (
+    `<rect x="${Math.round(width * 0.12)}" y="${Math.round(height * 0.3)}" width="${Math.round(width * 0.76)}" ` +
+    `height="${Math.round(height * 0.22)}" fill="#c0392b" rx="6"/>` +
+    `<rect x="${Math.round(width * 0.1)}" y="${Math.round(height * 0.52)}" width="${Math.round(width * 0.8)}" ` +
+    `height="${Math.round(height * 0.12)}" fill="#8d6e63"/>${crowd}`
+  );
+}
+
+/** A landscape news photo: harbour, skyline, hills or a gathering, with a small place tag. */
+export function newsPhotoSvg(seed: string, tag: string, width = 640, height = 360): string {
+  const random = createRandom(`photo:${seed}`);
+  const palette = random.pick(PALETTES);
+  const id = `p${random.int(1000, 9999)}`;
+  const kind = random.int(0, 3);
+  let scene = skyAndSun(random, palette, width, height, id);
+  const horizon = Math.round(height * 0.62);
+  if (kind === 0) {
+    scene += hills(random, palette, width, height, horizon - 40) + sea(random, palette, width, height, horizon);
+    scene += harbour(random, width, horizon);
+  } else if (kind === 1) {
+    scene += skyline(random, width, height, horizon + 30);
+    scene += `<rect y="${horizon + 30}" width="${width}" height="${height - horizon - 30}" fill="#7f8c8d"/>`;
+  } else if (kind === 2) {
+    scene += hills(random, palette, width, height, horizon - 60);
+  } else {
+    scene += `<rect y="${horizon}" width="${width}" height="${height - horizon}" fill="${palette.land}"/>`;
+    scene += gathering(random, width, height);
+  }
+  const label = escapeMarkup(tag);
+  scene +=
+    `<rect x="12" y="12" rx="4" width="${24 + tag.length * 15}" height="28" fill="#000" opacity="0.4"/>` +
+    `<text x="24" y="31" font-family="${FONT}" font-size="15" fill="#fff">${label}</text>`;
+  return svgDocument(width, height, scene);
+}
+
+/** A full-screen start-up poster: gradient, skyline and two lines of text. */
+export function startupPosterSvg(index: number, headline: string, slogan: string): string {
+  const width = 750;
+  const height = 1334;
+  const random = createRandom(`poster:${index}`);
+  const palette = cycle(PALETTES, index);
+  let body = skyAndSun(random, palette, width, height, `s${index}`);
+  body += sea(random, palette, width, height, 980);
+  body += skyline(random, width, height, 980);
+  body +=
+    `<text x="375" y="420" text-anchor="middle" font-family="${FONT}" font-size="84" font-weight="bold" ` +
+    `fill="#fff" stroke="#000" stroke-opacity="0.15">${escapeMarkup(headline)}</text>` +
+    `<text x="375" y="520" text-anchor="middle" font-family="${FONT}" font-size="40" fill="#fff">` +
+    `${escapeMarkup(slogan)}</text>`;
+  return svgDocument(width, height, body);
+}
+
+/** A grid tile: a soft gradient with a round badge and the tile's name. */
+export function tileSvg(seed: string, title: string, width = 320, height = 200): string {
+  const random = createRandom(`tile:${seed}`);
+  const palette = random.pick(PALETTES);
+  const glyph = escapeMarkup(title.slice(0, 1));
+  const body =
+    `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${palette.skyTop}"/>` +
+    `<stop offset="1" stop-color="${palette.sea}"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#t)"/>` +
+    `<circle cx="${width - 40}" cy="36" r="70" fill="#fff" opacity="0.12"/>` +
+    `<circle cx="${width / 2}" cy="${height / 2 - 12}" r="44" fill="#fff" opacity="0.9"/>` +
+    `<text x="${width / 2}" y="${height / 2 + 2}" text-anchor="middle" font-family="${FONT}" font-size="40" ` +
+    `fill="${palette.sea}">${glyph}</text>` +
+    `<text x="${width / 2}" y="${height - 22}" text-anchor="middle" font-family="${FONT}" font-size="22" ` +
+    `fill="#fff">${escapeMarkup(title)}</text>`;
+  return svgDocument(width, height, body);
+}
+
+/** A square icon with one character, for departments and their service entries. */
+export function badgeSvg(seed: string, glyph: string, size = 64): string {
+  const random = createRandom(`badge:${seed}`);
+  const colour = random.pick(['#1e88e5', '#43a047', '#e53935', '#fb8c00', '#8e24aa', '#00897b', '#3949ab']);
+  const body =
+    `<rect width="${size}" height="${size}" rx="${Math.round(size / 6)}" fill="${colour}"/>` +
+    `<text x="${size / 2}" y="${Math.round(size * 0.68)}" text-anchor="middle" font-family="${FONT}" ` +
+    `font-size="${Math.round(size * 0.5)}" fill="#fff">${escapeMarkup(glyph.slice(0, 1))}</text>`;
+  return svgDocument(size, size, body);
+}
+
+/** The survey site's verification picture: four digits fixed by the key, with a little noise. */
+export function captchaSvg(key: string): string {
+  const random = createRandom(`captcha:${key}`);
+  const digits = String(random.int(1000, 9999));
+  let body = '<rect width="100" height="36" fill="#f3f6fa"/>';
+  for (let i = 0; i < 5; i++) {
+    body +=
+      `<line x1="${random.int(0, 100)}" y1="${random.int(0, 36)}" x2="${random.int(0, 100)}" ` +
+      `y2="${random.int(0, 36)}" stroke="#9fb3c8" stroke-width="1"/>`;
+  }
+  [...digits].forEach((digit, i) => {
+    const rotate = random.int(-18, 18);
+    const x = 14 + i * 22;
+    body +=
+      `<text x="${x}" y="26" transform="rotate(${rotate} ${x} 18)" font-family="monospace" font-size="22" ` +
+      `font-weight="bold" fill="${random.pick(['#1e3a8a', '#7c2d12', '#14532d', '#581c87'])}">${digit}</text>`;
+  });
+  return svgDocument(100, 36, body);
+}

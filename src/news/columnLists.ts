@@ -1,0 +1,91 @@
+import { documentLines } from '../screens/rows/DocumentLine';
+import { sharedField } from '../shell/home/sharedFields';
+import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
+import { fieldStore } from '../shell/list/pageIndexField';
+import { createPagedList, type PagedList } from '../shell/list/pagedList';
+import { readSiteDocument } from '../shell/service/siteDocument';
+import { settings } from '../shell/settings';
+import type { DocumentLineLayout } from '../screens/rows/DocumentLine';
+import type { SharedFieldId } from '../shell/home/sharedFields';
+
+interface ColumnList {
+  readonly slide: number;
+  readonly name: string;
+  readonly listId: string;
+  readonly field: SharedFieldId;
+  readonly columnIndex: string;
+  readonly layout: DocumentLineLayout;
+}
+
+/** The three home slides that each show one column in full, twenty documents a page. */
+const COLUMN_LISTS: readonly ColumnList[] = Object.freeze([
+  {
+    slide: 1,
+    name: 'YaoWenList',
+    listId: 'YaoWen_Index_list',
+    field: 'hidYaoWenPageIndex',
+    columnIndex: '1',
+    layout: 'YaoWen_listItem',
+  },
+  {
+    slide: 2,
+    name: 'GongGaoList',
+    listId: 'GongGao_Index_list',
+    field: 'hidGongGaoPageIndex',
+    columnIndex: '2',
+    layout: 'GongGao_listItem',
+  },
+  {
+    slide: 7,
+    name: 'TuPianXinWenList',
+    listId: 'TuPianXinWen_Index_list',
+    field: 'hidTuPianXinWenPageIndex',
+    columnIndex: '1_3',
+    layout: 'TuPianXinWenList_listItem',
+  },
+]);
+
+const lists = new Map<string, PagedList>();
+
+function columnList(spec: ColumnList): PagedList {
+  let list = lists.get(spec.name);
+  if (list) return list;
+  list = createPagedList(
+    {
+      endpoint: () => settings.mobileServiceUrl,
+      method: 'GetSiteDocumentList',
+      members: () => [['columnIndex', spec.columnIndex]],
+      readRow: readSiteDocument,
+      line: documentLines(spec.layout),
+    },
+    { id: spec.listId, pageIndex: fieldStore(sharedField(spec.field)) },
+  );
+  list.element.classList.add('home-list');
+  homeSlide(spec.slide).replaceChildren(list.element);
+  lists.set(spec.name, list);
+  return list;
+}
+
+function setUpColumn(spec: ColumnList): void {
+  columnList(spec).setUp();
+}
+
+export function YaoWenList(): void {
+  setUpColumn(COLUMN_LISTS[0]!);
+}
+
+export function GongGaoList(): void {
+  setUpColumn(COLUMN_LISTS[1]!);
+}
+
+export function TuPianXinWenList(): void {
+  setUpColumn(COLUMN_LISTS[2]!);
+}
+
+/** Makes the three lists on their slides and registers their set-ups as the slides' loaders. */
+export function installColumnLists(): void {
+  for (const spec of COLUMN_LISTS) columnList(spec);
+  registerSlideLoader(1, 'YaoWenList', YaoWenList);
+  registerSlideLoader(2, 'GongGaoList', GongGaoList);
+  registerSlideLoader(7, 'TuPianXinWenList', TuPianXinWenList);
+}

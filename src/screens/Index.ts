@@ -1,0 +1,94 @@
+import { html, render } from 'lit-html';
+
+/** The elements of the main page that its behaviour works with. */
+export interface MainPageLayout {
+  readonly root: HTMLElement;
+  readonly navbar: HTMLElement;
+  readonly logo: HTMLImageElement;
+  readonly searchButton: HTMLButtonElement;
+  readonly tabIndex: HTMLElement;
+  readonly tabDept: HTMLElement;
+  readonly pagerHost: HTMLElement;
+  readonly bottomBar: HTMLElement;
+  readonly navItems: readonly { readonly button: HTMLButtonElement; readonly icon: HTMLImageElement }[];
+  readonly sidePanel: HTMLElement;
+  readonly panelHeading: HTMLElement;
+  readonly panelList: HTMLElement;
+  readonly panelUrl: HTMLInputElement;
+  readonly hidden: HTMLElement;
+}
+
+export interface NavItemLook {
+  readonly label: string;
+  readonly selected: string;
+  readonly plain: string;
+}
+
+/** Bottom bar: home, departments, login; item 1 starts selected. */
+export const NAV_ITEMS: readonly NavItemLook[] = Object.freeze([
+  { label: '首页', selected: 'images/sy1.png', plain: 'images/sy1_1.png' },
+  { label: '找部门', selected: 'images/sy2.png', plain: 'images/sy2_1.png' },
+  { label: '登录', selected: 'images/sy3.png', plain: 'images/sy3_1.png' },
+]);
+
+function byId<T extends HTMLElement>(root: HTMLElement, id: string): T {
+  const found = root.querySelector<T>(`#${id}`);
+  if (!found) throw new Error(`main page lacks #${id}`);
+  return found;
+}
+
+export function buildMainPage(): MainPageLayout {
+  const root = document.createElement('div');
+  root.id = 'goverment_Index_Page';
+  root.className = 'page main-page';
+  root.dataset.page = 'goverment_Index_Page';
+  render(
+    html`<header class="navbar" id="navbar">
+        <img class="navbar-logo" id="navbarLogo" src="images/logo.png" alt="澄屿政务网" />
+        <button class="navbar-search" id="btnInfoSearch" type="button" aria-label="信息查询">
+          <img src="images/fdj.png" alt="" />
+        </button>
+      </header>
+      <section class="tab-area is-active" id="tab_index" aria-label="首页">
+        <div class="home-pager-host" id="homePagerHost"></div>
+      </section>
+      <section class="tab-area" id="tab_dept" aria-label="找部门"></section>
+      <nav class="bottom-bar" id="bottomBar">
+        ${NAV_ITEMS.map(
+          (item, i) =>
+            html`<button class="bottom-item" id=${`navItem${i + 1}`} type="button" aria-label=${item.label}>
+              <img src=${i === 0 ? item.selected : item.plain} alt="" />
+            </button>`,
+        )}
+      </nav>
+      <aside class="side-panel" id="divDept" aria-hidden="true">
+        <div class="side-panel-inner">
+          <div class="side-panel-heading" id="select_dept" role="button"></div>
+          <ul class="side-panel-list" id="departColumUl"></ul>
+          <input type="hidden" id="departColumnUrl" value="" />
+        </div>
+      </aside>
+      <div class="main-hidden-fields" hidden></div>`,
+    root,
+  );
+  const navItems = [1, 2, 3].map((n) => {
+    const button = byId<HTMLButtonElement>(root, `navItem${n}`);
+    return { button, icon: button.querySelector('img') as HTMLImageElement };
+  });
+  return {
+    root,
+    navbar: byId(root, 'navbar'),
+    logo: byId<HTMLImageElement>(root, 'navbarLogo'),
+    searchButton: byId<HTMLButtonElement>(root, 'btnInfoSearch'),
+    tabIndex: byId(root, 'tab_index'),
+    tabDept: byId(root, 'tab_dept'),
+    pagerHost: byId(root, 'homePagerHost'),
+    bottomBar: byId(root, 'bottomBar'),
+    navItems,
+    sidePanel: byId(root, 'divDept'),
+    panelHeading: byId(root, 'select_dept'),
+    panelList: byId(root, 'departColumUl'),
+    panelUrl: byId<HTMLInputElement>(root, 'departColumnUrl'),
+    hidden: root.querySelector('.main-hidden-fields') as HTMLElement,
+  };
+}

@@ -1,0 +1,41 @@
+import { html, render } from 'lit-html';
+import { getPlainItemData } from '../../shell/open/openItems';
+import type { SiteDocument } from '../../shell/service/siteDocument';
+
+/** The document line layouts and the member each shows at the right of its second line. */
+const RIGHT_FIELD = Object.freeze({
+  YaoWen_listItem: 'infoorigion',
+  GongGao_listItem: 'infoorigion',
+  TuPianXinWenList_listItem: 'infoorigion',
+  GongWen_listItem: 'filecode',
+  GWSearch_listItem: 'filecode',
+  GongBao_listItem: 'fenlei',
+  BMxxgk_listItem: null,
+} as const satisfies Record<string, keyof SiteDocument | null>);
+
+export type DocumentLineLayout = keyof typeof RIGHT_FIELD;
+
+/** One document: title, then the date and the layout's right field in small grey text. */
+export function documentLine(layout: DocumentLineLayout, row: SiteDocument): HTMLElement {
+  const line = document.createElement('div');
+  line.className = 'doc-line';
+  line.dataset.layout = layout;
+  line.setAttribute('role', 'link');
+  line.tabIndex = 0;
+  const right = RIGHT_FIELD[layout];
+  render(
+    html`<div class="doc-line-title">${row.title}</div>
+      <div class="doc-line-meta">
+        <span class="doc-line-date">${row.publishdate}</span>
+        ${right === null ? null : html`<span class="doc-line-right">${row[right]}</span>`}
+      </div>`,
+    line,
+  );
+  line.addEventListener('click', () => getPlainItemData(row.guid, row.linkurl, row.title));
+  return line;
+}
+
+/** A line maker for one layout, as list sources want it. */
+export function documentLines(layout: DocumentLineLayout): (row: SiteDocument) => HTMLElement {
+  return (row) => documentLine(layout, row);
+}

@@ -1,0 +1,101 @@
+import { sendHostRequest } from '../host/nativeBridge';
+import { MyWebviewLoad } from '../open/openItems';
+import { isIOS } from '../device';
+import { settings } from '../settings';
+import { NAV_ITEMS } from '../../screens/Index';
+import { clickSwiper } from './clickSwiper';
+import { homeState } from './homeState';
+import { mainView } from './mainView';
+
+export const MAIN_PAGE_NAME = 'goverment_Index_Page';
+
+/** Bottom bar items 1 and 2: home reloads slide 0, departments opens the department page. */
+export function changeNavIndex(tapped: HTMLElement | null, tabAreaId: string, itemNumber: number): void {
+  const view = mainView();
+  if (itemNumber === 2) {
+    MyWebviewLoad('找部门', '', settings.departmentPageUrl);
+    return;
+  }
+  if (itemNumber !== 1 || !view) return;
+  const { layout } = view;
+  for (const area of [layout.tabIndex, layout.tabDept]) area.classList.toggle('is-active', area.id === tabAreaId);
+  layout.navItems.forEach((item, i) => {
+    item.icon.src = NAV_ITEMS[i]?.plain ?? item.icon.src;
+  });
+  const icon = tapped?.querySelector('img');
+  if (icon) icon.src = NAV_ITEMS[0]!.selected;
+  clickSwiper(0);
+}
+
+export function GoToLogin(): void {
+  sendHostRequest('login');
+}
+
+/** The device's back key: leave the app from the main page, else close the panel and go back. */
+export function onBackKeyDown(): void {
+  const view = mainView();
+  if (!view) return;
+  let active: string | undefined;
+  try {
+    active = view.stack.activePageName();
+  } catch {
+    active = undefined;
+  }
+  if (active === MAIN_PAGE_NAME) {
+    sendHostRequest('exitapp');
+    return;
+  }
+  if (active !== undefined && view.panel.isOpen()) view.panel.close();
+  view.stack.back();
+}
+
+function pushPage(path: string): void {
+  try {
+    mainView()?.stack.push(path);
+  } catch {
+    // The user stays where they are.
+  }
+}
+
+export function GotoGWSearch(): void {
+  pushPage('GWSearch/searchListPage');
+}
+
+export function GotoZFGBInfo(): void {
+  pushPage('ZFGBInfo/index');
+}
+
+export function onClickXXGK(): void {
+  MyWebviewLoad('信息公开', '', settings.disclosurePageUrl);
+}
+
+export function openInfoSearch(): void {
+  MyWebviewLoad('信息查询', '', settings.infoSearchPageUrl);
+}
+
+export function openServiceGuide(): void {
+  MyWebviewLoad('办事指南', '', settings.serviceGuidePageUrl);
+}
+
+/** Tells the Android host that the first content is on the screen. */
+export function LoadFinish(): void {
+  if (isIOS()) return;
+  sendHostRequest('loadfinish');
+}
+
+export function GetUserInfomation(): void {
+  sendHostRequest(
+    'getuserinfo',
+    {},
+    {
+      success: (text) => {
+        homeState.mainUserGuid = String(text);
+      },
+    },
+  );
+}
+
+/** Starts the client again from its main page. */
+export function GoToMainView(): void {
+  window.location.reload();
+}

@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readSiteDocument, type SiteDocument } from '../service/siteDocument';
+import { configureServiceCall } from '../service/serviceCall';
+import { showAlert } from '../ui/alertDialog';
+import { createPagedList, type PagedListOptions } from './pagedList';
+import { fieldStore, hiddenField } from './pageIndexField';
+
+vi.mock('../ui/alertDialog', () => ({ showAlert: vi.fn(async () => {}) }));
+
+// The gestures are the scrolling area's business; here only what the list asks of it matters.
+const indicator = { shown: 0, ended: 0 };
+vi.mock('../ui/scrollArea', () => ({
+  createScrollArea: () => {
+    const element = document.createElement('div');
+    const content = document.createElement('div');
+    element.append(content);
+    return {
+      element,
+      content,
+      showRefreshing: () => {
+        indicator.shown += 1;
+      },
+      endRefreshing: () => {
+        indicator.ended += 1;
+      },
+      isRefreshing: () => false,
+    };
+  },
+}));
+
+interface Pending {
+  body: Record<string, unknown>;
+  answer(d: string | null): void;
+}
+
+let pending: Pending[] = [];
+
+function answer(page: string, d: string | null) {
+  const index = pending.findIndex((p) => String(p.body.pageIndex) === page);
+  const [call] = pending.splice(index, 1);
+  if (!call) throw new Error(`no request for page ${page}`);
+  call.answer(d);
+}
+
+const rows = (page: string, count = 2) =>
+  JSON.stringify(Array.from({ length: count }, (_, i) => ({ guid: `p${page}-${i}`, title: `第${page}页${i}` })));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  pending = [];
+  indicator.shown = 0;
+  indicator.ended = 0;
+  vi.mocked(showAlert).mockClear();
+  configureServiceCall({
+    fetch: (_address, init) =>
+      new Promise<Response>((resolve, reject) => {
+        pending.push({
+          body: JSON.parse(String(init?.body)),
+          answer: (d) => (d === null ? reject(new TypeError('down')) : resolve(new Response(JSON.stringify({ d })))),
+        });
+      }),
+  });
+});
+
+afterEach(() => {
+  configureServiceCall(undefined);
+  vi.useRealTimers();
+});
+
+function makeList(overrides: Partial<PagedListOptions> = {}, endpoint = 'http://svc/S.asmx') {
+  const field = hiddenField('hidTestPageIndex');
+  const list = createPagedList<SiteDocument>(
+    {
+      endpoint: () => endpoint,
+      method: 'GetSiteDocumentList',
+      members: () => [['columnIndex', '1']],
+      readRow: readSiteDocument,
+      line: (row) => Object.assign(document.createElement('p'), { textContent: row.guid }),
+    },
+    { id: 'Test_list', pageIndex: fieldStore(field), ...overrides },
+  );
+  const shown = () => [...list.lines.children].map((line) => line.textContent);
+  const endNote = () => list.element.querySelector<HTMLElement>('.list-end')!;
+  const loading = () => list.element.querySelector<HTMLElement>('.list-loading')!;
+  return { list, field, shown, endNote, loading };
+}
+
+async function settle() {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('a paged list', () => {
+  it('shows the indicator at set-up and asks for page "1" 500 ms later', async () => {
+    const { list, field } = makeList();
+    list.setUp();
+    expect(indicator.shown).toBe(1);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(pending).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pending.map((p) => JSON.stringify(p.body))).toEqual(['{"columnIndex":"1","pageIndex":"1","pageSize":20}']);
+    expect(field.value).toBe('1');
+  });
+
+  it('binds once: three set-ups then one arrival at the end load exactly one further page', async () => {
+    const { list, shown } = makeList();
+    list.setUp();
+    list.setUp();
+    list.setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    for (const _ of [1, 2, 3]) answer('1', rows('1'));
+    await settle();
+    list.loadMore();
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending.map((p) => p.body.pageIndex)).toEqual(['2']);
+    answer('2', rows('2'));
+    await settle();
+    expect(shown()).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1']);
+  });
+
+  it('ignores gestures before its first set-up', async () => {
+    const { list } = makeList();
+    list.loadMore();
+    list.refresh();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pending).toHaveLength(0);
+  });
+
+  it.each([
+    ['""', ''],
+    ['an empty array', '[]'],
+  ])('ends the data on a load-more answered %s, and a refresh starts again from page "2"', async (_name, d) => {
+    const { list, endNote, loading } = makeList();
+    list.setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('1', rows('1', 20));
+    await settle();
+    list.loadMore();
+    expect(loading().hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    answer('2', d);
+    await settle();
+    expect(loading().hidden).toBe(true);
+    expect(endNote().hidden).toBe(false);
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending).toHaveLength(0);
+
+    list.refresh();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(endNote().hidden).toBe(true);
+    answer('1', rows('1'));
+    await settle();
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending.map((p) => p.body.pageIndex)).toEqual(['2']);
+  });
+
+  it('empties without an alert or end note when a refresh is answered ""', async () => {
+    const { list, shown, endNote } = makeList();
+    list.setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('1', rows('1'));
+    await settle();
+    list.refresh();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('1', '');
+    await settle();
+    expect(shown()).toEqual([]);
+    expect(endNote().hidden).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(indicator.ended).toBe(2);
+  });
+
+  it('keeps the lines and alerts when a refresh fails, and when the reply is not rows', async () => {
+    const { list, shown } = makeList();
+    list.setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('1', rows('1'));
+    await settle();
+    for (const d of [null, '{"not":"rows"}']) {
+      list.refresh();
+      await vi.advanceTimersByTimeAsync(500);
+      answer('1', d);
+      await settle();
+    }
+    expect(shown()).toEqual(['p1-0', 'p1-1']);
+    expect(showAlert).toHaveBeenCalledTimes(2);
+    expect(showAlert).toHaveBeenCalledWith('获取数据异常！');
+  });
+
+  it('stops at the endpoint check without sending when the endpoint is empty', async () => {
+    const { list, field } = makeList({}, '');
+    list.setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending).toHaveLength(0);
+    expect(showAlert).toHaveBeenCalledWith('初始化页面出错！');
+    expect(indicator.ended).toBe(1);
+    expect(field.value).toBe('');
+  });
+
+  it('asks a failed page again with the next load-more, so no page is lost', async () => {
+    const { list, shown, field } = makeList();
+    list.setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('1', rows('1', 1));
+    await settle();
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('2', null);
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith('获取数据异常！');
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending.map((p) => p.body.pageIndex)).toEqual(['2']);
+    answer('2', rows('2', 1));
+    await settle();
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending.map((p) => p.body.pageIndex)).toEqual(['3']);
+    answer('3', rows('3', 1));
+    await settle();
+    expect(shown()).toEqual(['p1-0', 'p2-0', 'p3-0']);
+    expect(field.value).toBe('3');
+  });
+
+  it('places overlapping load-mores in page order when their replies come in reverse', async () => {
+    const { list, shown } = makeList();
+    list.setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('1', rows('1', 1));
+    await settle();
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    // The busy flag covers only the wait: a second arrival at the end asks for the next page.
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending.map((p) => p.body.pageIndex)).toEqual(['2', '3']);
+    answer('3', rows('3', 1));
+    await settle();
+    expect(shown()).toEqual(['p1-0']);
+    answer('2', rows('2', 1));
+    await settle();
+    expect(shown()).toEqual(['p1-0', 'p2-0', 'p3-0']);
+  });
+
+  it('ignores a load-more reply that comes after a newer refresh, and an older refresh after a newer one', async () => {
+    const { list, shown } = makeList();
+    list.setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('1', rows('1', 1));
+    await settle();
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    list.refresh();
+    await vi.advanceTimersByTimeAsync(500);
+    list.refresh();
+    await vi.advanceTimersByTimeAsync(500);
+    const [older, newer] = pending.filter((p) => p.body.pageIndex === '1');
+    newer!.answer(JSON.stringify([{ guid: 'new' }]));
+    await settle();
+    older!.answer(JSON.stringify([{ guid: 'old' }]));
+    answer('2', rows('2', 1));
+    await settle();
+    expect(shown()).toEqual(['new']);
+  });
+
+  it('lets a gate allow one load-more per refresh and decorates new lines', async () => {
+    let open = false;
+    const gate = { allows: () => open, refreshed: () => (open = true), used: () => (open = false) };
+    const decorate = vi.fn((lines: readonly HTMLElement[]) => {
+      for (const line of lines) line.classList.add('marked');
+    });
+    const { list } = makeList({ pageIndex: null, gate, decorate });
+    list.loadMore();
+    list.setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(JSON.stringify(pending[0]?.body)).toBe('{"columnIndex":"1"}');
+    pending.shift()!.answer(rows('1', 1));
+    await settle();
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending).toHaveLength(1);
+    pending.shift()!.answer(rows('2', 1));
+    await settle();
+    expect(list.lines.querySelectorAll('.marked')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,291 @@
+import { html, render } from 'lit-html';
+import type { RawRecord, RowsOutcome } from '../service/replyReaders';
+import { readRows } from '../service/replyReaders';
+import { type RequestMembers, serviceCall } from '../service/serviceCall';
+import { pageSize } from '../settings';
+import { showAlert } from '../ui/alertDialog';
+import { createScrollArea, type ScrollArea } from '../ui/scrollArea';
+import { type PageIndexStore, readPageNumber } from './pageIndexField';
+
+export const FAILURE_TEXT = '获取数据异常！';
+export const NO_ENDPOINT_TEXT = '初始化页面出错！';
+const END_NOTE_TEXT = '信息加载完毕';
+const LOADING_TEXT = '数据加载中...';
+
+export type ListPhase = 'refresh' | 'more';
+
+/** Where a list's rows come from and how each becomes a line. */
+export interface PagedListSource<Row> {
+  /** Read when a request is made, so a setting or a search state is taken as it then stands. */
+  readonly endpoint: () => string;
+  readonly method: string;
+  /** The request members without the page members; `phase` lets a list ask differently for more. */
+  readonly members: (phase: ListPhase) => RequestMembers;
+  readonly readRow: (record: RawRecord) => Row;
+  readonly line: (row: Row) => HTMLElement;
+}
+
+/** How a list differs from the common behaviour; every list states only its differences. */
+export interface PagedListOptions {
+  readonly id: string;
+  /** The page a refresh asks for; later pages count up from it. */
+  readonly firstPage: number;
+  /** Null for a list that sends no page members at all. */
+  readonly pageIndex: PageIndexStore | null;
+  readonly checkEndpoint: boolean;
+  /** What a refresh answered "" does to the lines. */
+  readonly refreshEmpty: 'clear' | 'keep';
+  /** Whether a page without rows ends the data (load-more off, end note shown). */
+  readonly endOfData: boolean;
+  readonly showLoadingLine: boolean;
+  readonly showEndNote: boolean;
+  readonly alertOnLoadMoreFailure: boolean;
+  /** Lets a list allow only some load-mores, e.g. one per refresh. */
+  readonly gate: LoadMoreGate | null;
+  /** Runs on new lines before they are shown, e.g. to mark a keyword. */
+  readonly decorate: ((lines: readonly HTMLElement[]) => void) | null;
+  /** Content above the lines inside the scrolling area, e.g. a search form. */
+  readonly header: HTMLElement | null;
+  readonly waitMs: number;
+  readonly signal: AbortSignal | undefined;
+}
+
+export interface LoadMoreGate {
+  /** Asked before a load-more starts; false ignores the event entirely. */
+  allows(): boolean;
+  /** A refresh is under way: the gate may open again. */
+  refreshed(): void;
+  /** A load-more's wait has ended: the gate may close. */
+  used(): void;
+}
+
+export const PAGED_LIST_DEFAULTS: Readonly<Omit<PagedListOptions, 'id' | 'pageIndex'>> = Object.freeze({
+  firstPage: 1,
+  checkEndpoint: true,
+  refreshEmpty: 'clear',
+  endOfData: true,
+  showLoadingLine: true,
+  showEndNote: true,
+  alertOnLoadMoreFailure: true,
+  gate: null,
+  decorate: null,
+  header: null,
+  waitMs: 500,
+  signal: undefined,
+});
+
+export interface PagedList {
+  /** The list area: the scrolling element, with the list's id. */
+  readonly element: HTMLElement;
+  readonly lines: HTMLElement;
+  /** First call binds the gestures; every call triggers a refresh. */
+  setUp(): void;
+  /** A refresh as if the user had pulled. */
+  refresh(): void;
+  /** A load-more as if the user had reached the end. */
+  loadMore(): void;
+}
+
+/**
+ * What became of one load-more, kept until the requests before it have been placed: rows, no rows
+ * (the end of the data), or nothing to place (a failed request of a list without pages).
+ */
+type Settled<Row> =
+  | { readonly kind: 'rows'; readonly rows: readonly Row[] }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'skip' };
+
+export function createPagedList<Row>(
+  source: PagedListSource<Row>,
+  options: Partial<PagedListOptions> & Pick<PagedListOptions, 'id' | 'pageIndex'>,
+): PagedList {
+  const o: PagedListOptions = { ...PAGED_LIST_DEFAULTS, ...options };
+  let bound = false;
+  let busy = false;
+  let loadMoreOn = true;
+  /** Bumped by every refresh that sends: replies of older requests are ignored. */
+  let generation = 0;
+  /** Pages are placed in page order: the next page to place and those that came early. */
+  let nextToPlace = o.firstPage + 1;
+  let early = new Map<number, Settled<Row>>();
+  /** Failed load-more pages, asked again before any new page. */
+  let failedPages: number[] = [];
+  /** For a list without page members, requests are ordered by a counter of their own. */
+  let sequence = o.firstPage;
+
+  const area: ScrollArea = createScrollArea({
+    id: o.id,
+    signal: o.signal,
+    onRefresh: () => pullRefresh(false),
+    onLoadMore: () => loadMore(),
+  });
+  const lines = document.createElement('div');
+  lines.className = 'list-lines';
+  const tail = document.createElement('div');
+  tail.className = 'list-tail';
+  area.content.append(...(o.header ? [o.header] : []), lines, tail);
+
+  let loadingVisible = false;
+  let endVisible = false;
+  const drawTail = () =>
+    render(
+      html`<div class="list-foot"></div>
+        <div class="list-loading" ?hidden=${!(o.showLoadingLine && loadingVisible)}>
+          <span class="list-spinner" aria-hidden="true"></span>${LOADING_TEXT}
+        </div>
+        <div class="list-end" ?hidden=${!(o.showEndNote && endVisible)}>${END_NOTE_TEXT}</div>`,
+      tail,
+    );
+  const setLoading = (visible: boolean) => {
+    loadingVisible = visible;
+    drawTail();
+  };
+  const setEnd = (visible: boolean) => {
+    endVisible = visible;
+    drawTail();
+  };
+  drawTail();
+
+  const wait = (then: () => void) => {
+    const timer = setTimeout(then, o.waitMs);
+    o.signal?.addEventListener('abort', () => clearTimeout(timer), { once: true });
+  };
+  const alive = () => !o.signal?.aborted;
+
+  const build = (rows: readonly Row[]): HTMLElement[] => {
+    const built = rows.map((row) => source.line(row));
+    o.decorate?.(built);
+    return built;
+  };
+
+  const request = (phase: ListPhase, page: number | null): Promise<RowsOutcome<Row>> => {
+    const members: RequestMembers =
+      page === null || o.pageIndex === null
+        ? source.members(phase)
+        : [...source.members(phase), ['pageIndex', String(page)], ['pageSize', pageSize]];
+    return serviceCall(source.endpoint(), source.method, members).then((outcome) =>
+      readRows(outcome, source.readRow),
+    );
+  };
+
+  const endTheData = () => {
+    if (!o.endOfData) return;
+    loadMoreOn = false;
+    setEnd(true);
+  };
+
+  const place = (settled: Settled<Row>) => {
+    if (settled.kind === 'skip') return;
+    if (settled.kind === 'rows' && settled.rows.length > 0) {
+      lines.append(...build(settled.rows));
+      return;
+    }
+    endTheData();
+  };
+
+  /** Places every page that is next in order; a failed page holds the pages after it. */
+  const placeInOrder = () => {
+    for (let settled = early.get(nextToPlace); settled; settled = early.get(nextToPlace)) {
+      early.delete(nextToPlace);
+      place(settled);
+      nextToPlace += 1;
+    }
+  };
+
+  /** The indicator stays while any refresh is still to settle, so a newer one is never left bare. */
+  let refreshesPending = 0;
+  const refreshSettled = () => {
+    refreshesPending = Math.max(0, refreshesPending - 1);
+    if (refreshesPending === 0) area.endRefreshing();
+  };
+
+  function pullRefresh(fromSetUp: boolean) {
+    if (!bound || !alive()) return;
+    if (fromSetUp) area.showRefreshing();
+    refreshesPending += 1;
+    wait(() => void runRefresh());
+  }
+
+  async function runRefresh() {
+    if (!alive()) return;
+    if (o.checkEndpoint && source.endpoint() === '') {
+      refreshSettled();
+      void showAlert(NO_ENDPOINT_TEXT);
+      return;
+    }
+    if (o.endOfData) loadMoreOn = true;
+    setEnd(false);
+    o.gate?.refreshed();
+    o.pageIndex?.set(String(o.firstPage));
+    generation += 1;
+    const mine = generation;
+    early = new Map();
+    failedPages = [];
+    nextToPlace = o.firstPage + 1;
+    sequence = o.firstPage;
+    const outcome = await request('refresh', o.firstPage);
+    if (!alive()) return;
+    refreshSettled();
+    if (mine !== generation) return;
+    if (outcome.kind === 'failure') {
+      void showAlert(FAILURE_TEXT);
+      return;
+    }
+    if (outcome.kind === 'rows') lines.replaceChildren(...build(outcome.rows));
+    else if (o.refreshEmpty === 'clear') lines.replaceChildren();
+  }
+
+  function nextPage(): number {
+    if (o.pageIndex === null) {
+      sequence += 1;
+      return sequence;
+    }
+    const retry = failedPages.shift();
+    const asked = readPageNumber(o.pageIndex.get());
+    if (retry !== undefined) return retry;
+    const page = asked + 1;
+    o.pageIndex.set(String(page));
+    return page;
+  }
+
+  function loadMore() {
+    if (!bound || !alive() || !loadMoreOn) return;
+    if (o.gate && !o.gate.allows()) return;
+    if (busy) return;
+    busy = true;
+    setLoading(true);
+    wait(() => void runLoadMore());
+  }
+
+  async function runLoadMore() {
+    busy = false;
+    if (!alive()) return;
+    o.gate?.used();
+    const page = nextPage();
+    const mine = generation;
+    const outcome = await request('more', o.pageIndex === null ? null : page);
+    if (mine !== generation || !alive()) return;
+    setLoading(false);
+    if (outcome.kind === 'failure') {
+      // The page is asked again by the next load-more, so no rows are silently lost.
+      if (o.pageIndex !== null) failedPages = [...failedPages, page].sort((a, b) => a - b);
+      else early.set(page, { kind: 'skip' });
+      placeInOrder();
+      if (o.alertOnLoadMoreFailure) void showAlert(FAILURE_TEXT);
+      return;
+    }
+    early.set(page, outcome.kind === 'rows' ? { kind: 'rows', rows: outcome.rows } : { kind: 'none' });
+    placeInOrder();
+  }
+
+  return {
+    element: area.element,
+    lines,
+    setUp() {
+      bound = true;
+      pullRefresh(true);
+    },
+    refresh: () => pullRefresh(true),
+    loadMore,
+  };
+}

@@ -1,0 +1,29 @@
+/**
+ * One step back in the main view's history. The home shell installs the real step when it starts;
+ * screens that must stop work of their own when left by it (the picture screen's tick) add a hook.
+ */
+let step: () => void = () => {};
+const hooks = new Set<() => void>();
+
+export function installRouterBack(implementation: () => void): void {
+  step = implementation;
+}
+
+/** Runs after every step back by `HtmlRouterBack`; returns a function that removes it. */
+export function afterRouterBack(hook: () => void): () => void {
+  hooks.add(hook);
+  return () => hooks.delete(hook);
+}
+
+function guarded(work: () => void): void {
+  try {
+    work();
+  } catch {
+    // Going back must never break the screen that asked for it.
+  }
+}
+
+export function HtmlRouterBack(): void {
+  guarded(step);
+  for (const hook of [...hooks]) guarded(hook);
+}

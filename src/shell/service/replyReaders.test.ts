@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { readObject, readRows, textMember } from './replyReaders';
+import { readSiteDocument } from './siteDocument';
+
+const data = (d: string) => ({ kind: 'data', d }) as const;
+
+describe('reading replies', () => {
+  it('reads rows and shows members as sent, missing ones empty', () => {
+    const outcome = readRows(data('[{"guid":"g1","title":"标题","publishdate":"2026-12-01"}]'), readSiteDocument);
+    expect(outcome).toEqual({
+      kind: 'rows',
+      rows: [
+        {
+          guid: 'g1',
+          title: '标题',
+          linkurl: '',
+          publishdate: '2026-12-01',
+          infoorigion: '',
+          filecode: '',
+          fenlei: '',
+          imagesurl: '',
+        },
+      ],
+    });
+  });
+
+  it.each([
+    ['not JSON', '[{'],
+    ['an object where rows were expected', '{"guid":"g"}'],
+    ['a row that is not an object', '[{"guid":"g"},null]'],
+    ['a bare number', '42'],
+  ])('turns a "d" that is %s into a failure', (_name, d) => {
+    expect(readRows(data(d), readSiteDocument).kind).toBe('failure');
+  });
+
+  it('passes empty and failure through', () => {
+    expect(readRows({ kind: 'empty' }, readSiteDocument)).toEqual({ kind: 'empty' });
+    expect(readObject({ kind: 'failure', reason: 'x' }, (r) => r).kind).toBe('failure');
+  });
+
+  it('reads one object and refuses an array', () => {
+    expect(readObject(data('{"html":"<b>x</b>"}'), (r) => textMember(r, 'html'))).toEqual({
+      kind: 'object',
+      value: '<b>x</b>',
+    });
+    expect(readObject(data('[]'), (r) => r).kind).toBe('failure');
+  });
+
+  it('shows numbers as written and other shapes as empty', () => {
+    expect(textMember({ a: 12, b: { x: 1 }, c: null }, 'a')).toBe('12');
+    expect(textMember({ a: 12, b: { x: 1 }, c: null }, 'b')).toBe('');
+    expect(textMember({ a: 12, b: { x: 1 }, c: null }, 'c')).toBe('');
+  });
+});
