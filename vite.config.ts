@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
-import { clientSettings, loadClientSettings } from './build/clientSettingsPlugin';
+import { clientSettings, loadClientSettings } from './build/clientSettingsPlugin.ts';
 
 const root = import.meta.dirname;
 

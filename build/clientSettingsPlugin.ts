@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { type ClientSettings, contentSecurityPolicy, loadSettings } from './settings';
+import { type ClientSettings, contentSecurityPolicy, loadSettings } from './settings.ts';
 
 export const STANDIN_SETTINGS = 'harness/standin-settings.json';
 

@@ -2,20 +2,33 @@ import './styles/ui.css';
 import './styles/gestures.css';
 import './styles/home.css';
 import './styles/lists.css';
+import './styles/digest.css';
 import { installColumnLists } from './news/columnLists';
+import { installDocumentsSlide } from './news/documentsSlide';
+import { installHomeDigest } from './news/homeDigest';
+import { installTopicGrids } from './news/topicGrids';
 import { registerSearchListPage } from './screens/GWSearch/searchListPage';
+import { registerPictureScreen } from './screens/swiper-zoom';
 import { registerGazetteIndexPage } from './screens/ZFGBInfo/index';
-import { functionMenu } from './screens/rows/FunctionMenu';
-import { startMainPage } from './shell/home/mainPage';
-import { homeSlide } from './shell/home/slideTable';
-import { publishHostEntryPoints } from './shell/ops/namedOperations';
+import { onMainPageSetUp, startMainPage } from './shell/home/mainPage';
+import { getPlainItemData, getShareItemData, MyWebviewLoad } from './shell/open/openItems';
+import { offerOperation, publishHostEntryPoints } from './shell/ops/namedOperations';
+import { GetSwiperPicture } from './shell/startup/getSwiperPicture';
 import { showAlert } from './shell/ui/alertDialog';
 import { setAlertSink } from './textutil/alertSink';
 
-// Subsystems install in a fixed order: news with the shell, then the others; each only registers
-// its slides, loaders, pages and named operations, so nothing runs before the main page exists.
+// The shell with the news subsystem first, then the other subsystems in their fixed order. Each
+// only registers its slides, loaders, pages and named operations: nothing is asked of a service
+// before the main page has been set up.
+offerOperation('getPlainItemData', getPlainItemData);
+offerOperation('MyWebviewLoad', MyWebviewLoad);
+offerOperation('getShareItemData', getShareItemData);
+registerPictureScreen();
+onMainPageSetUp(() => void GetSwiperPicture());
+installHomeDigest();
 installColumnLists();
-homeSlide(0).append(functionMenu());
+installDocumentsSlide();
+installTopicGrids();
 setAlertSink((text) => void showAlert(text));
 registerSearchListPage();
 registerGazetteIndexPage();

@@ -59,6 +59,7 @@
     }
     button:focus-visible { outline: 2px solid #0a84ff; outline-offset: -2px; border-radius: 8px; }
     p, h1 { margin: 0; }
+    #sim-viewer:focus, #sim-share:focus { outline: none; }
 
     #sim-viewer {
       position: fixed; inset: 0; display: flex; flex-direction: column;
@@ -224,13 +225,18 @@
 
   function buildUi() {
     const hostElement = document.createElement('sim-host');
-    hostElement.setAttribute(
-      'style',
-      'all:initial;position:fixed;inset:0;z-index:2147483647;pointer-events:none;display:block;',
-    );
+    // Styles go through the CSS object model, which the page's Content-Security-Policy does not
+    // restrict, rather than through style attributes or elements, which a strict policy blocks.
+    hostElement.style.cssText =
+      'all:initial;position:fixed;inset:0;z-index:2147483647;pointer-events:none;display:block;';
     const shadow = hostElement.attachShadow({ mode: 'open' });
-    const style = el('style');
-    style.textContent = STYLE;
+    if ('adoptedStyleSheets' in shadow && typeof CSSStyleSheet.prototype.replaceSync === 'function') {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(STYLE);
+      shadow.adoptedStyleSheets = [sheet];
+    } else {
+      shadow.append(el('style', {}, STYLE));
+    }
     const root = el('div', { id: 'sim-root', class: device });
 
     const viewerBox = el('div', {
@@ -240,6 +246,7 @@
       'aria-labelledby': 'sim-viewer-title',
     });
     viewerBox.hidden = true;
+    viewerBox.tabIndex = -1;
     const header = el('header', { class: 'bar' });
     const close = el('button', { id: 'sim-viewer-close', type: 'button', 'aria-label': '关闭' });
     close.textContent = device === 'ios' ? '关闭' : '×';
@@ -253,8 +260,14 @@
     const body = el('div', { id: 'sim-viewer-body', class: 'body' });
     viewerBox.append(header, meta, body);
 
-    const shareBox = el('div', { id: 'sim-share', role: 'dialog', 'aria-modal': 'true', 'aria-label': '分享' });
+    const shareBox = el('div', {
+      id: 'sim-share',
+      role: 'dialog',
+      'aria-modal': 'true',
+      'aria-label': '分享',
+    });
     shareBox.hidden = true;
+    shareBox.tabIndex = -1;
     const backdrop = el('div', { class: 'backdrop' });
     backdrop.addEventListener('click', () => closeShare());
     const sheet = el('div', { class: 'sheet' });
@@ -290,9 +303,9 @@
     );
 
     root.append(viewerBox, shareBox, notice, closedBox);
-    shadow.append(style, root);
+    shadow.append(root);
     document.documentElement.appendChild(hostElement);
-    return { viewerBox, close, title, subtitle, meta, body, shareBox, shareTitle, shareUrl, cancel, notice, closedBox };
+    return { viewerBox, title, subtitle, meta, body, shareBox, shareTitle, shareUrl, notice, closedBox };
   }
 
   /** Only web addresses load in a viewer: a `javascript:` address would run inside the client's page. */
@@ -327,6 +340,7 @@
     parts.subtitle.textContent = view.subTitle ?? '';
     parts.subtitle.hidden = !view.subTitle;
     parts.meta.textContent = detail;
+    parts.meta.hidden = detail === '';
     // A fresh frame each time: re-pointing one frame would add entries to the client's history.
     parts.body.replaceChildren();
     const address = loadableUrl(view.url);
@@ -345,7 +359,8 @@
       parts.body.append(empty);
     }
     parts.viewerBox.hidden = false;
-    parts.close.focus({ preventScroll: true });
+    // Focus moves into the viewer, as a native one takes it from the web view.
+    parts.viewerBox.focus({ preventScroll: true });
   }
 
   function closeViewer(): void {
@@ -363,7 +378,7 @@
     parts.shareTitle.textContent = view.title;
     parts.shareUrl.textContent = view.url;
     parts.shareBox.hidden = false;
-    parts.cancel.focus({ preventScroll: true });
+    parts.shareBox.focus({ preventScroll: true });
   }
 
   function closeShare(): void {
@@ -419,8 +434,14 @@
   function pressBack(): void {
     // Without a host there is nobody to report the key.
     if (!hostPresent) return;
-    if (share) return closeShare();
-    if (viewer) return closeViewer();
+    if (share) {
+      closeShare();
+      return;
+    }
+    if (viewer) {
+      closeViewer();
+      return;
+    }
     // The application has gone; there is nobody to hear the key.
     if (closed) return;
     document.dispatchEvent(new Event('backbutton'));
@@ -580,15 +601,12 @@
     callClient,
   };
 
-  Object.defineProperty(win, '__simHost', { value: Object.freeze(api), configurable: false, enumerable: false });
-  if (hostPresent) {
-    Object.defineProperty(win, 'hostBridge', {
-      value: Object.freeze({ exec }),
-      configurable: true,
-      enumerable: false,
-      writable: false,
-    });
-  }
+  Object.defineProperty(win, '__simHost', {
+    value: Object.freeze(api),
+    configurable: false,
+    enumerable: false,
+  });
+  if (hostPresent) win.hostBridge = Object.freeze({ exec });
 
   window.addEventListener(
     'keydown',

@@ -33,19 +33,17 @@ interface Cached {
  */
 export class BrowserScripts {
   private readonly cache = new Map<string, Cached>();
+  private readonly files: ReadonlyMap<string, string>;
 
-  constructor(private readonly files: Readonly<Record<string, string>>) {
-    for (const route of Object.keys(files)) this.get(route);
-  }
-
-  has(route: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.files, route);
+  constructor(files: Readonly<Record<string, string>>) {
+    this.files = new Map(Object.entries(files));
+    for (const route of this.files.keys()) this.get(route);
   }
 
   /** The script served at `route`, or undefined when there is none there. */
   get(route: string): string | undefined {
-    if (!this.has(route)) return undefined;
-    const file = this.files[route] as string;
+    const file = this.files.get(route);
+    if (file === undefined) return undefined;
     const mtimeMs = statSync(file).mtimeMs;
     const cached = this.cache.get(route);
     if (cached && cached.mtimeMs === mtimeMs) return cached.code;

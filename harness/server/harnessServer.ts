@@ -42,8 +42,17 @@ export interface RunningHarness {
 
 type ClientHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
 
-function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-cache' });
+function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type = 'text/plain; charset=utf-8',
+): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-cache',
+  });
   res.end(text);
 }
 
@@ -69,7 +78,9 @@ function distClient(options: HarnessOptions): ClientHandler {
   const serve = staticFiles({ root: distDir, mount: CLIENT_MOUNT, transformHtml: injectHostScript });
   return async (req, res) => {
     if (await serve(req, res)) return;
-    const hint = existsSync(resolve(distDir, 'index.html')) ? '' : ' (dist/ is not built: run `npx vite build`)';
+    const hint = existsSync(resolve(distDir, 'index.html'))
+      ? ''
+      : ' (dist/ is not built: run `npx vite build`)';
     sendText(res, 404, `Not found: ${req.url ?? ''}${hint}\n`);
   };
 }
@@ -159,7 +170,7 @@ export async function startHarness(overrides: Partial<HarnessOptions> = {}): Pro
 
   const url = `http://${options.host}:${options.port}/`;
   const summary = [
-    `stand-in services  ${url}  (faults: POST/DELETE ${url}__faults, log: GET ${url}__requests?scope=)`,
+    `stand-in services  ${url}  (fault controls at /__faults, request log at /__requests?scope=)`,
   ];
   if (options.mode === 'dev') {
     summary.unshift(

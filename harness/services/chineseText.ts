@@ -131,7 +131,20 @@ export const DEPARTMENT_NAMES: readonly string[] = [
   '档案馆',
 ];
 
-export const SURNAMES: readonly string[] = ['陈', '林', '王', '张', '李', '黄', '吴', '周', '郑', '许', '何', '邵'];
+export const SURNAMES: readonly string[] = [
+  '陈',
+  '林',
+  '王',
+  '张',
+  '李',
+  '黄',
+  '吴',
+  '周',
+  '郑',
+  '许',
+  '何',
+  '邵',
+];
 export const GIVEN_NAMES: readonly string[] = [
   '明远',
   '海峰',
@@ -149,6 +162,13 @@ export const GIVEN_NAMES: readonly string[] = [
 
 export function personName(random: Random): string {
   return random.pick(SURNAMES) + random.pick(GIVEN_NAMES);
+}
+
+/** The title of a department's head: 局长, 主任, 馆长 and so on. */
+export function leaderTitle(name: string): string {
+  if (name.endsWith('局')) return '局长';
+  if (name.endsWith('馆')) return '馆长';
+  return '主任';
 }
 
 /** A department's full name, e.g. "澄屿市发展和改革委员会". */
@@ -255,17 +275,43 @@ export const REGULATIONS: readonly string[] = [
   '历史文化街区保护办法',
 ];
 
-/** A sentence of a document's body, made to read like one. */
-export function bodySentence(random: Random, subject: string): string {
-  const templates = [
-    `为深入贯彻落实上级决策部署，进一步做好${subject}相关工作，结合我市实际，制定本文件。`,
-    `各区县人民政府、市政府各部门要提高思想认识，加强组织领导，确保各项任务落到实处。`,
-    `坚持以人民为中心的发展思想，统筹发展和安全，推动${random.pick(TOPICS)}取得新成效。`,
-    `到${random.pick(['2027', '2028', '2030'])}年，${random.pick(ACHIEVEMENTS).replace(/^我市/, '')}的目标基本实现。`,
-    `市${random.pick(['发展改革', '财政', '自然资源', '住房城乡建设', '交通运输'])}部门负责统筹协调，定期调度工作进展。`,
-    `各级各部门要加强宣传引导，及时回应社会关切，营造全社会共同参与的良好氛围。`,
-    `本文件自印发之日起施行，有效期${random.pick(['三', '五'])}年。`,
-    `工作中遇到的重大问题，请及时报告${CITY}人民政府。`,
-  ];
-  return random.pick(templates);
+/** The sentences of a page's body, in the voice of a news report or of an official document. */
+export function bodySentences(
+  random: Random,
+  subject: string,
+  voice: 'news' | 'document',
+  count: number,
+): string[] {
+  const topic = random.pick(TOPICS);
+  const place = random.pick(PLACES);
+  const templates =
+    voice === 'news'
+      ? [
+          `本报讯 ${subject}。`,
+          `活动现场，${place}相关负责人介绍了近期${topic}工作的进展情况。`,
+          `会议指出，要坚持问题导向，抓好${topic}各项任务落实，让群众有更多获得感。`,
+          `据了解，今年以来我市${random.pick(ACHIEVEMENTS).replace(/^我市/, '')}，各项工作稳步推进。`,
+          `市政府有关部门负责同志、${place}干部群众代表参加活动。`,
+          `下一步，${place}将继续加大工作力度，确保${random.pick(PROJECTS)}按期完成。`,
+          '市民纷纷表示，希望这样的好政策、好活动越来越多。',
+        ]
+      : [
+          `为深入贯彻落实上级决策部署，进一步做好${topic}相关工作，结合我市实际，制定本文件。`,
+          '各区县人民政府、市政府各部门要提高思想认识，加强组织领导，确保各项任务落到实处。',
+          `坚持以人民为中心的发展思想，统筹发展和安全，推动${topic}取得新成效。`,
+          `到${random.pick(['2027', '2028', '2030'])}年，${random.pick(ACHIEVEMENTS).replace(/^我市/, '')}的目标基本实现。`,
+          `市${random.pick(['发展改革', '财政', '自然资源', '住房城乡建设', '交通运输'])}部门负责统筹协调，定期调度工作进展。`,
+          '各级各部门要加强宣传引导，及时回应社会关切，营造全社会共同参与的良好氛围。',
+          `工作中遇到的重大问题，请及时报告${CITY}人民政府。`,
+          `本文件自印发之日起施行，有效期${random.pick(['三', '五'])}年。`,
+        ];
+  // The first sentence opens the page; the others follow in a seeded order, none twice.
+  const [opening, ...rest] = templates;
+  const chosen: string[] = [];
+  const pool = [...rest];
+  while (chosen.length < count - 1 && pool.length > 0)
+    chosen.push(...pool.splice(random.int(0, pool.length - 1), 1));
+  return voice === 'news'
+    ? [opening ?? '', ...chosen]
+    : [...chosen.slice(0, -1), opening ?? '', ...chosen.slice(-1)];
 }

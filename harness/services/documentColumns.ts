@@ -1,7 +1,7 @@
 import { daysBefore, yearOf } from './calendar';
 import {
   announcementTitle,
-  bodySentence,
+  bodySentences,
   CITY,
   departmentName,
   headlineTitle,
@@ -28,13 +28,15 @@ export interface DocumentDraft {
   filecode?: string;
   fenlei?: string;
   imagesurl?: string;
+  /** How the page's text reads: news by default. */
+  voice?: 'news' | 'document';
 }
 
 /** Makes the record and registers its page `/pages/doc/<guid>.html`. */
 export function makeDocument(registry: ContentRegistry, draft: DocumentDraft): SiteDocument {
   const guid = guidFrom(draft.key);
   const random = createRandom(`body:${draft.key}`);
-  const paragraphs = Array.from({ length: random.int(3, 6) }, () => bodySentence(random, draft.title));
+  const paragraphs = bodySentences(random, draft.title, draft.voice ?? 'news', random.int(3, 6));
   const meta = [draft.publishdate, draft.infoorigion, draft.filecode ?? '', draft.fenlei ?? ''];
   const picture = draft.imagesurl;
   const linkurl = registry.addPage(`doc/${guid}`, () =>
@@ -71,8 +73,23 @@ interface DocumentKind {
   value: string;
   name: string;
   issuer: string;
-  title(random: Random, index: number): string;
+  /** `round` counts the documents of this kind so far, `year` is the year of publication. */
+  title(random: Random, round: number, year: string): string;
 }
+
+const ACTIONS: readonly string[] = [
+  '加快推进海洋经济高质量发展',
+  '进一步优化营商环境',
+  '全面推进城市更新',
+  '加强基层医疗卫生服务体系建设',
+  '促进民营经济发展壮大',
+  '加快建设现代化综合交通体系',
+  '深化农村集体产权制度改革',
+  '加强安全生产工作',
+];
+
+/** Plans come round in turn, so each appears (the ones with Latin letters included) without piling up. */
+const plan = (round: number, offset: number): string => cycle(PLANS, Math.floor(round / 3) + offset);
 
 /** The kinds of city government documents that the search offers, by their number prefix. */
 const DOCUMENT_KINDS: readonly DocumentKind[] = [
@@ -80,19 +97,29 @@ const DOCUMENT_KINDS: readonly DocumentKind[] = [
     value: '1',
     name: '澄政发',
     issuer: `${CITY}人民政府`,
-    title: (_random, index) => `${CITY}人民政府关于印发${CITY}${cycle(PLANS, index)}的通知`,
+    title: (random, round, year) =>
+      [
+        `${CITY}人民政府关于印发${CITY}${plan(round, 0)}的通知`,
+        `${CITY}人民政府关于${random.pick(ACTIONS)}的意见`,
+        `${CITY}人民政府关于表彰${Number(year) - 1}年度${random.pick(TOPICS)}先进集体和先进个人的决定`,
+      ][round % 3] ?? '',
   },
   {
     value: '2',
     name: '澄政办发',
     issuer: `${CITY}人民政府办公室`,
-    title: (_random, index) => `${CITY}人民政府办公室关于印发${CITY}${cycle(PLANS, index)}的通知`,
+    title: (random, round, year) =>
+      [
+        `${CITY}人民政府办公室关于印发${CITY}${plan(round, 7)}的通知`,
+        `${CITY}人民政府办公室关于印发${CITY}${year}年${random.pick(TOPICS)}工作要点的通知`,
+        `${CITY}人民政府办公室关于做好${random.pick(TOPICS)}工作的通知`,
+      ][round % 3] ?? '',
   },
   {
     value: '3',
     name: '澄政规',
     issuer: `${CITY}人民政府`,
-    title: (random) => `${CITY}人民政府关于印发《${CITY}${random.pick(REGULATIONS)}》的通知`,
+    title: (_random, round) => `${CITY}人民政府关于印发《${CITY}${cycle(REGULATIONS, round)}》的通知`,
   },
   {
     value: '4',
@@ -139,6 +166,7 @@ function newsColumn(
   count: number,
   title: (random: Random, index: number) => string,
   origin: (random: Random) => string,
+  voice: 'news' | 'document' = 'news',
 ): SiteDocument[] {
   const random = createRandom(`column:${code}`);
   const dates = descendingDates(random, count, 0, 2);
@@ -148,6 +176,7 @@ function newsColumn(
       title: title(random, index),
       publishdate,
       infoorigion: origin(random),
+      voice,
     }),
   );
 }
@@ -158,12 +187,13 @@ function pictureColumn(registry: ContentRegistry, count: number): SiteDocument[]
   return dates.map((publishdate, index) => {
     const place = random.pick(PLACES);
     const number = index + 1;
+    const title = pictureNewsTitle(random, index);
     const imagesurl = registry.addPicture(`news/${number}`, () =>
-      newsPhotoSvg(`news:${number}`, `${place} · ${publishdate}`),
+      newsPhotoSvg(`news:${number}`, index, `${place} · ${publishdate}`, title),
     );
     return makeDocument(registry, {
       key: `doc:1_3:${index}`,
-      title: pictureNewsTitle(random, index),
+      title,
       publishdate,
       infoorigion: random.pick(['澄屿日报', '市融媒体中心', `${place}融媒体中心`]),
       imagesurl,
@@ -174,9 +204,12 @@ function pictureColumn(registry: ContentRegistry, count: number): SiteDocument[]
 function cityDocuments(registry: ContentRegistry, count: number, kinds: Map<string, string>): SiteDocument[] {
   const random = createRandom('column:4_1');
   const dates = descendingDates(random, count, 6, 16);
+  const rounds = new Map<string, number>();
   const drafts = dates.map((publishdate, index) => {
     const kind = DOCUMENT_KINDS[cycle(KIND_ORDER, index)] as DocumentKind;
-    return { index, publishdate, kind, title: kind.title(random, index) };
+    const round = rounds.get(kind.value) ?? 0;
+    rounds.set(kind.value, round + 1);
+    return { index, publishdate, kind, title: kind.title(random, round, yearOf(publishdate)) };
   });
   // Document numbers run up through each year, per kind, in the order of publication.
   const counters = new Map<string, number>();
@@ -194,6 +227,7 @@ function cityDocuments(registry: ContentRegistry, count: number, kinds: Map<stri
       publishdate: draft.publishdate,
       infoorigion: draft.kind.issuer,
       filecode: numbers.get(draft.index) ?? '',
+      voice: 'document',
     });
     kinds.set(document.guid, draft.kind.value);
     return document;
@@ -203,8 +237,14 @@ function cityDocuments(registry: ContentRegistry, count: number, kinds: Map<stri
 export function buildDocumentColumns(registry: ContentRegistry): DocumentColumns {
   const kinds = new Map<string, string>();
   const columns = new Map<string, SiteDocument[]>();
-  columns.set('1', newsColumn(registry, '1', COLUMN_SIZES['1'], importantNewsTitle, (r) => r.pick(NEWS_ORIGINS)));
-  columns.set('1_1', newsColumn(registry, '1_1', COLUMN_SIZES['1_1'], headlineTitle, () => '澄屿日报'));
+  columns.set(
+    '1',
+    newsColumn(registry, '1', COLUMN_SIZES['1'], importantNewsTitle, (r) => r.pick(NEWS_ORIGINS)),
+  );
+  columns.set(
+    '1_1',
+    newsColumn(registry, '1_1', COLUMN_SIZES['1_1'], headlineTitle, () => '澄屿日报'),
+  );
   columns.set('1_3', pictureColumn(registry, COLUMN_SIZES['1_3']));
   columns.set(
     '2',
@@ -220,7 +260,8 @@ export function buildDocumentColumns(registry: ContentRegistry): DocumentColumns
       registry,
       '8',
       COLUMN_SIZES['8'],
-      (r) => `${departmentName(r.int(0, 40))}${r.pick(['2026年部门预算公开', '政府信息公开工作年度报告', '行政许可事项清单', '“双随机、一公开”抽查结果公示', '重大行政决策事项目录'])}`,
+      (r) =>
+        `${departmentName(r.int(0, 40))}${r.pick(['2026年部门预算公开', '政府信息公开工作年度报告', '行政许可事项清单', '“双随机、一公开”抽查结果公示', '重大行政决策事项目录'])}`,
       (r) => departmentName(r.int(0, 40)),
     ),
   );

@@ -1,4 +1,4 @@
-import { CITY, DEPARTMENT_NAMES, departmentName, personName, PLANS, TOPICS } from './chineseText';
+import { CITY, DEPARTMENT_NAMES, departmentName, PLANS, personName, TOPICS } from './chineseText';
 import type { ContentRegistry } from './contentRegistry';
 import { makeDocument } from './documentColumns';
 import type { SiteColumn, SiteDocument } from './records';
@@ -39,7 +39,10 @@ function gazetteTitle(random: Random, category: (typeof CATEGORIES)[number], yea
         filecode: '',
       };
     case '人事任免':
-      return { title: `${CITY}人民政府关于${personName(random)}等同志职务任免的通知`, filecode: `澄政任〔${year}〕${n}号` };
+      return {
+        title: `${CITY}人民政府关于${personName(random)}等同志职务任免的通知`,
+        filecode: `澄政任〔${year}〕${n}号`,
+      };
     default:
       return { title: `《${CITY}${random.pick(PLANS)}》政策解读`, filecode: '' };
   }
@@ -60,7 +63,8 @@ export function buildGazette(registry: ContentRegistry): Gazette {
     const documents: SiteDocument[] = [];
     for (let i = 0; i < size; i++) {
       // Categories run in gazette order, the government's own documents first.
-      const category = CATEGORIES[Math.min(CATEGORIES.length - 1, Math.floor((i * CATEGORIES.length) / size))];
+      const category =
+        CATEGORIES[Math.min(CATEGORIES.length - 1, Math.floor((i * CATEGORIES.length) / size))];
       if (category === undefined) continue;
       const { title: docTitle, filecode } = gazetteTitle(random, category, year, 10 + i * 3 + month);
       documents.push(
@@ -71,6 +75,7 @@ export function buildGazette(registry: ContentRegistry): Gazette {
           infoorigion: `${CITY}人民政府办公室`,
           filecode,
           fenlei: category,
+          voice: 'document',
         }),
       );
     }

@@ -17,8 +17,19 @@ export function hashText(text: string): number {
   return hash >>> 0;
 }
 
+/** Spreads the bits of a hash, so that seeds alike in their text start far apart. */
+function mix(hash: number): number {
+  let h = hash;
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h >>> 0;
+}
+
 export function createRandom(seed: string): Random {
-  let state = hashText(seed);
+  let state = mix(hashText(seed));
   // mulberry32: small, fast and good enough for made-up content.
   const next = (): number => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -26,6 +26,7 @@ const STYLE = `
   .meta { color: #888; font-size: 13px; text-align: center; margin-bottom: 14px; }
   .meta span + span { margin-left: 12px; }
   p { text-indent: 2em; margin: 0 0 12px; }
+  p.q { text-indent: 0; margin: 14px 0 6px; }
   img { display: block; width: 100%; height: auto; margin: 0 0 14px; border-radius: 4px; }
   ul { list-style: none; padding: 0; margin: 0; }
   li { border-bottom: 1px solid #eee; padding: 10px 0; }

@@ -71,12 +71,12 @@ function sea(random: Random, palette: Palette, width: number, height: number, to
   return `<rect y="${top}" width="${width}" height="${height - top}" fill="${palette.sea}"/>${waves}`;
 }
 
-function skyline(random: Random, width: number, height: number, ground: number): string {
+function skyline(random: Random, width: number, height: number, ground: number, tallest = 0.5): string {
   let blocks = '';
   let x = 0;
   while (x < width) {
     const w = random.int(28, 64);
-    const h = random.int(Math.round(height * 0.15), Math.round(height * 0.5));
+    const h = random.int(Math.round(height * 0.12), Math.round(height * tallest));
     const shade = random.pick(['#34495e', '#3d566e', '#2c3e50', '#4a6072']);
     blocks += `<rect x="${x}" y="${ground - h}" width="${w - 4}" height="${h}" fill="${shade}"/>`;
     for (let wy = ground - h + 8; wy < ground - 8; wy += 14) {
@@ -111,7 +111,7 @@ function harbour(random: Random, width: number, waterTop: number): string {
   return things;
 }
 
-function gathering(random: Random, width: number, height: number): string {
+function gathering(random: Random, width: number, height: number, banner: string): string {
   let crowd = '';
   for (let row = 0; row < 4; row++) {
     for (let x = 10 + row * 7; x < width; x += 22) {
@@ -122,30 +122,39 @@ function gathering(random: Random, width: number, height: number): string {
   return (
     `<rect x="${Math.round(width * 0.12)}" y="${Math.round(height * 0.3)}" width="${Math.round(width * 0.76)}" ` +
     `height="${Math.round(height * 0.22)}" fill="#c0392b" rx="6"/>` +
+    `<text x="${width / 2}" y="${Math.round(height * 0.43)}" text-anchor="middle" font-family="${FONT}" ` +
+    `font-size="${Math.min(28, Math.floor((width * 0.7) / Math.max(1, banner.length)))}" fill="#ffe082">` +
+    `${escapeMarkup(banner)}</text>` +
     `<rect x="${Math.round(width * 0.1)}" y="${Math.round(height * 0.52)}" width="${Math.round(width * 0.8)}" ` +
     `height="${Math.round(height * 0.12)}" fill="#8d6e63"/>${crowd}`
   );
 }
 
-/** A landscape news photo: harbour, skyline, hills or a gathering, with a small place tag. */
-export function newsPhotoSvg(seed: string, tag: string, width = 640, height = 360): string {
+/**
+ * A landscape news photo: harbour, skyline, hills or a gathering under a banner, with a small
+ * place tag. `kind` chooses the scene, round by round.
+ */
+export function newsPhotoSvg(seed: string, kind: number, tag: string, banner: string): string {
+  const width = 640;
+  const height = 360;
   const random = createRandom(`photo:${seed}`);
   const palette = random.pick(PALETTES);
   const id = `p${random.int(1000, 9999)}`;
-  const kind = random.int(0, 3);
   let scene = skyAndSun(random, palette, width, height, id);
   const horizon = Math.round(height * 0.62);
-  if (kind === 0) {
-    scene += hills(random, palette, width, height, horizon - 40) + sea(random, palette, width, height, horizon);
+  const scenery = kind % 4;
+  if (scenery === 0) {
+    scene +=
+      hills(random, palette, width, height, horizon - 40) + sea(random, palette, width, height, horizon);
     scene += harbour(random, width, horizon);
-  } else if (kind === 1) {
+  } else if (scenery === 1) {
     scene += skyline(random, width, height, horizon + 30);
     scene += `<rect y="${horizon + 30}" width="${width}" height="${height - horizon - 30}" fill="#7f8c8d"/>`;
-  } else if (kind === 2) {
+  } else if (scenery === 2) {
     scene += hills(random, palette, width, height, horizon - 60);
   } else {
     scene += `<rect y="${horizon}" width="${width}" height="${height - horizon}" fill="${palette.land}"/>`;
-    scene += gathering(random, width, height);
+    scene += gathering(random, width, height, banner);
   }
   const label = escapeMarkup(tag);
   scene +=
@@ -162,8 +171,9 @@ export function startupPosterSvg(index: number, headline: string, slogan: string
   const palette = cycle(PALETTES, index);
   let body = skyAndSun(random, palette, width, height, `s${index}`);
   body += sea(random, palette, width, height, 980);
-  body += skyline(random, width, height, 980);
+  body += skyline(random, width, height, 980, 0.3);
   body +=
+    '<rect x="0" y="320" width="750" height="240" fill="#000" opacity="0.25"/>' +
     `<text x="375" y="420" text-anchor="middle" font-family="${FONT}" font-size="84" font-weight="bold" ` +
     `fill="#fff" stroke="#000" stroke-opacity="0.15">${escapeMarkup(headline)}</text>` +
     `<text x="375" y="520" text-anchor="middle" font-family="${FONT}" font-size="40" fill="#fff">` +

@@ -1,0 +1,192 @@
+import { expect, test } from './support/fixtures';
+import { bodies, menuLabel, openHome, swipe, withoutStartupPictures } from './support/home';
+
+const FIRST_PAGE_OF = (column: string) => `{"columnIndex":"${column}","pageIndex":"1","pageSize":20}`;
+
+test.describe('home shell', () => {
+  test('lists important news twenty a page: refresh, more at the end, pull to refresh, open a line', async ({
+    openClient,
+    services,
+    host,
+  }) => {
+    const page = await openHome(openClient, services);
+    await expect(menuLabel(page, '最 新')).toHaveClass(/is-active/);
+    await menuLabel(page, '要 闻').tap();
+    await expect(menuLabel(page, '要 闻')).toHaveClass(/is-active/);
+    const list = page.locator('#YaoWen_Index_list');
+    await expect(list.locator('.doc-line')).toHaveCount(20);
+    expect(await bodies(services, 'GetSiteDocumentList')).toContain(FIRST_PAGE_OF('1'));
+
+    await list.evaluate((area) => area.scrollTo(0, area.scrollHeight));
+    await expect(list.locator('.doc-line')).toHaveCount(40);
+    expect(await bodies(services, 'GetSiteDocumentList')).toContain(
+      '{"columnIndex":"1","pageIndex":"2","pageSize":20}',
+    );
+
+    await list.evaluate((area) => area.scrollTo(0, 0));
+    const before = (await bodies(services, 'GetSiteDocumentList')).filter(
+      (b) => b === FIRST_PAGE_OF('1'),
+    ).length;
+    await swipe(page, '#YaoWen_Index_list', 0, 160);
+    await expect
+      .poll(
+        async () =>
+          (await bodies(services, 'GetSiteDocumentList')).filter((b) => b === FIRST_PAGE_OF('1')).length,
+      )
+      .toBe(before + 1);
+    await expect(list.locator('.doc-line')).toHaveCount(20);
+
+    const first = list.locator('.doc-line').first();
+    const title = await first.locator('.doc-line-title').textContent();
+    await first.tap();
+    const request = await host.waitForRequest('getlinkurl');
+    expect(Object.keys(request.request)).toEqual(['method', 'guid', 'linkurl', 'title']);
+    expect(request.request.title).toBe(title);
+  });
+
+  test('the last page ends the list with "信息加载完毕"', async ({ openClient, services }) => {
+    const page = await openHome(openClient, services);
+    await menuLabel(page, '公 告').tap();
+    const list = page.locator('#GongGao_Index_list');
+    await expect(list.locator('.doc-line')).toHaveCount(20);
+    for (let shown = 20; ; ) {
+      await list.evaluate((area) => area.scrollTo(0, area.scrollHeight));
+      const end = list.locator('.list-end');
+      await expect(async () => {
+        const now = await list.locator('.doc-line').count();
+        expect(now > shown || (await end.isVisible())).toBe(true);
+      }).toPass();
+      if (await end.isVisible()) break;
+      shown = await list.locator('.doc-line').count();
+    }
+    await expect(list.locator('.list-end')).toHaveText('信息加载完毕');
+  });
+
+  test('swiping to the end reaches "新闻", whose list shows text lines only', async ({
+    openClient,
+    services,
+  }) => {
+    const page = await openHome(openClient, services);
+    for (let i = 0; i < 7; i += 1) {
+      await swipe(page, '#galleryContent', -300);
+      await expect(page.locator('#homeMenu .pager-label.is-active')).toHaveAttribute(
+        'data-index',
+        String(i + 1),
+      );
+    }
+    await expect(menuLabel(page, '新闻')).toBeInViewport();
+    const list = page.locator('#TuPianXinWen_Index_list');
+    await expect(list.locator('.doc-line')).toHaveCount(20);
+    await expect(list.locator('img')).toHaveCount(0);
+    expect(await bodies(services, 'GetSiteDocumentList')).toContain(FIRST_PAGE_OF('1_3'));
+  });
+
+  test('the back key asks the host to leave on the main page, whatever the slide', async ({
+    openClient,
+    services,
+    host,
+  }) => {
+    const page = await openHome(openClient, services);
+    await menuLabel(page, '参 与').tap();
+    await expect(menuLabel(page, '参 与')).toHaveClass(/is-active/);
+    await host.pressBack();
+    await host.waitForRequest('exitapp');
+  });
+
+  test('the back key on a pushed screen goes back to the main page', async ({
+    openClient,
+    services,
+    host,
+  }) => {
+    const page = await openHome(openClient, services);
+    await menuLabel(page, '公 文').tap();
+    await page.locator('#gwSearchBanner').tap();
+    await expect(page.locator('[data-page="searchlist_page"]')).toBeVisible();
+    await host.pressBack();
+    await expect(page.locator('[data-page="searchlist_page"]')).toHaveCount(0);
+    expect(await host.requests('exitapp')).toHaveLength(0);
+  });
+
+  test('bottom bar: departments opens its page and changes no icon; home reloads slide 0', async ({
+    openClient,
+    services,
+    host,
+  }) => {
+    const page = await openHome(openClient, services);
+    await expect
+      .poll(async () => (await bodies(services, 'GetSiteDocumentList')).length)
+      .toBeGreaterThanOrEqual(5);
+    const icons = () =>
+      page.locator('#bottomBar img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    const iconsBefore = await icons();
+    await page.locator('#navItem2').tap();
+    const opened = await host.waitForRequest('mywebviewload');
+    expect(opened.request).toEqual({
+      method: 'mywebviewload',
+      title: '找部门',
+      subTitle: '',
+      url: 'http://127.0.0.1:5180/pages/departments.html',
+    });
+    expect(await icons()).toEqual(iconsBefore);
+    await expect(page.locator('#tab_index')).toHaveClass(/is-active/);
+    await host.closeAll();
+
+    const headline = '{"columnIndex":"1_1","pageIndex":"1","pageSize":"4"}';
+    const count = async () =>
+      (await bodies(services, 'GetSiteDocumentList')).filter((b) => b === headline).length;
+    const loadsBefore = await count();
+    await page.locator('#navItem1').tap();
+    await expect.poll(count).toBe(loadsBefore + 1);
+  });
+
+  test('a tap on home in the first second does nothing; slide 0 loads once', async ({
+    openClient,
+    services,
+  }) => {
+    await withoutStartupPictures(services);
+    const page = await openClient();
+    await page.locator('#navItem1').tap();
+    await expect(page.locator('#galleryContent')).toBeVisible();
+    const headline = '{"columnIndex":"1_1","pageIndex":"1","pageSize":"4"}';
+    await expect
+      .poll(async () => (await bodies(services, 'GetSiteDocumentList')).filter((b) => b === headline).length)
+      .toBe(1);
+    await page.waitForTimeout(500);
+    expect((await bodies(services, 'GetSiteDocumentList')).filter((b) => b === headline)).toHaveLength(1);
+  });
+
+  test('the navigation bar and the pager height follow the device', async ({
+    openClient,
+    services,
+  }, testInfo) => {
+    const page = await openHome(openClient, services);
+    const navbar = testInfo.project.name === 'ios' ? 45 : 50;
+    await expect(page.locator('#navbar')).toHaveCSS('height', `${navbar}px`);
+    const height = await page.locator('#galleryContent').evaluate((el) => el.getBoundingClientRect().height);
+    expect(height).toBe(844 - navbar - 46 - 30);
+  });
+
+  test('tapping the label of the slide shown sends nothing', async ({ openClient, services }) => {
+    const page = await openHome(openClient, services);
+    await menuLabel(page, '要 闻').tap();
+    await expect(page.locator('#YaoWen_Index_list .doc-line')).toHaveCount(20);
+    const before = (await services.requests()).length;
+    await menuLabel(page, '要 闻').tap();
+    await page.waitForTimeout(800);
+    expect((await services.requests()).length).toBe(before);
+  });
+
+  test('screenshots of the home screen and the important-news slide', async ({
+    openClient,
+    services,
+  }, testInfo) => {
+    const page = await openHome(openClient, services);
+    await expect(page.locator('#YaoWenIndex .doc-line')).toHaveCount(5);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath(`home-${testInfo.project.name}.png`) });
+    await menuLabel(page, '要 闻').tap();
+    await expect(page.locator('#YaoWen_Index_list .doc-line')).toHaveCount(20);
+    await page.waitForTimeout(1100);
+    await page.screenshot({ path: testInfo.outputPath(`slide1-${testInfo.project.name}.png`) });
+  });
+});

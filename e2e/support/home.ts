@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { expect, type OpenClientOptions, type ServicesHelper } from './fixtures';
+
+/** The start-up pictures cover the home screen; most tests want the home screen itself. */
+export async function withoutStartupPictures(services: ServicesHelper): Promise<void> {
+  await services.fault('GetAndroidImgTablesInfo', { empty: true });
+  await services.fault('GetRegistralImgTablesInfo', { empty: true });
+}
+
+/** Opens the client without start-up pictures and waits for the pager on slide 0. */
+export async function openHome(
+  openClient: (options?: OpenClientOptions) => Promise<Page>,
+  services: ServicesHelper,
+  options?: OpenClientOptions,
+): Promise<Page> {
+  await withoutStartupPictures(services);
+  const page = await openClient(options);
+  await expect(page.locator('#galleryContent')).toBeVisible();
+  return page;
+}
+
+export function menuLabel(page: Page, text: string) {
+  return page.locator('#homeMenu .pager-label', { hasText: text });
+}
+
+/** The request bodies of one method, as the client sent them. */
+export async function bodies(services: ServicesHelper, method: string): Promise<string[]> {
+  return (await services.requests(method)).map((record) => record.body);
+}
+
+/** Swipes a horizontal distance across an element with one finger, as a person would. */
+export async function swipe(page: Page, selector: string, dx: number, dy = 0): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const startX = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  const startY = box.y + Math.min(box.height / 2, 200);
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', startX, startY);
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1)
+    await touch('touchMove', startX + (dx * i) / steps, startY + (dy * i) / steps);
+  await touch('touchEnd', startX + dx, startY + dy);
+  await client.detach();
+}

@@ -1,0 +1,190 @@
+import type { ClientSettings } from '../../build/settings';
+import type { InterviewPlan, SiteDocument, SugResultRow, SugVoteItem } from './records';
+import type { StandinData } from './standinData';
+import { DEFAULT_STARTUP_PICTURES } from './startupPictures';
+
+export type ServiceName = 'content' | 'inquiry' | 'survey';
+
+/** What a fault rule may change about an answer besides failing it. */
+export interface AnswerContext {
+  /** How many start-up pictures to answer with. */
+  pictures?: number;
+}
+
+export interface ServiceMethod {
+  readonly service: ServiceName;
+  /** The request members the method needs; a call without one of them is refused. */
+  readonly members: readonly string[];
+  /** The text of "d". */
+  answer(args: Readonly<Record<string, string>>, context: AnswerContext): string;
+}
+
+const DEFAULT_PAGE_SIZE = 20;
+
+function wholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\s*\d+\s*$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/**
+ * One page of a content or online-inquiry list, pages counted from 1. The page right after the
+ * last one answers "[]"; any page further on, a page before the first and a column that does
+ * not exist answer "".
+ */
+export function contentPage<T>(rows: readonly T[] | undefined, pageIndex: string, pageSize: string): string {
+  if (rows === undefined) return '';
+  const index = wholeNumber(pageIndex);
+  const size = wholeNumber(pageSize) || DEFAULT_PAGE_SIZE;
+  if (index === undefined || index < 1) return '';
+  const page = rows.slice((index - 1) * size, index * size);
+  if (page.length > 0) return JSON.stringify(page);
+  return index === Math.ceil(rows.length / size) + 1 ? '[]' : '';
+}
+
+/** One page of a survey-service list, pages counted from 0; no rows answer "". */
+export function surveyPage<T>(rows: readonly T[], pageIndex: string, pageSize: string): string {
+  const index = wholeNumber(pageIndex);
+  const size = wholeNumber(pageSize) || DEFAULT_PAGE_SIZE;
+  if (index === undefined) return '';
+  const page = rows.slice(index * size, (index + 1) * size);
+  return page.length > 0 ? JSON.stringify(page) : '';
+}
+
+const listOrEmpty = (rows: readonly unknown[] | undefined): string =>
+  rows && rows.length > 0 ? JSON.stringify(rows) : '';
+
+export function createServiceMethods(
+  data: StandinData,
+  settings: ClientSettings,
+): ReadonlyMap<string, ServiceMethod> {
+  const { participation } = data;
+  const itemsByGuid = new Map(participation.items.map((item) => [item.guid, item]));
+
+  const searchDocuments = (args: Readonly<Record<string, string>>): readonly SiteDocument[] | undefined => {
+    const rows = data.documents.get(args.columnIndex ?? '');
+    if (!rows) return undefined;
+    const { searchField = '', searchKey = '', publishYear = '' } = args;
+    return rows.filter(
+      (doc) =>
+        (searchField === '' || data.documentKinds.get(doc.guid) === searchField) &&
+        (publishYear === '' || doc.publishdate.startsWith(`${publishYear}-`)) &&
+        // Plain text, letter case counts.
+        (searchKey === '' || doc.title.includes(searchKey)),
+    );
+  };
+  const startupPictures = (_args: unknown, context: AnswerContext): string =>
+    JSON.stringify(data.startupPictures(context.pictures ?? DEFAULT_STARTUP_PICTURES));
+
+  const methods: Record<string, ServiceMethod> = {
+    GetSiteDocumentList: {
+      service: 'content',
+      members: ['columnIndex', 'pageIndex', 'pageSize'],
+      answer: (a) =>
+        contentPage(data.documents.get(a.columnIndex ?? ''), a.pageIndex ?? '', a.pageSize ?? ''),
+    },
+    GetAllSiteDocumentList: {
+      service: 'content',
+      members: ['columnIndex'],
+      answer: (a) => listOrEmpty(data.documents.get(a.columnIndex ?? '')),
+    },
+    GetSiteDocumentSearchList: {
+      service: 'content',
+      members: ['columnIndex', 'searchField', 'searchKey', 'publishYear', 'pageIndex', 'pageSize'],
+      answer: (a) => contentPage(searchDocuments(a), a.pageIndex ?? '', a.pageSize ?? ''),
+    },
+    GetSearchColumnType: { service: 'content', members: [], answer: () => JSON.stringify(data.searchTypes) },
+    GetSearchPublishYear: { service: 'content', members: [], answer: () => JSON.stringify(data.searchYears) },
+    GetSiteColumnInfoByGuid: {
+      service: 'content',
+      // The order of the sub-columns is fixed: "sortType" changes nothing here.
+      members: ['columnIndex', 'sortType'],
+      answer: (a) => listOrEmpty(data.subColumns.get(a.columnIndex ?? '')),
+    },
+    GetSiteColumnInfoByInfo: {
+      service: 'content',
+      members: ['columnIndex', 'sortType', 'getType'],
+      answer: (a) => (a.columnIndex === '4_3' ? listOrEmpty(data.gazetteBatches.get(a.getType ?? '')) : ''),
+    },
+    GetXXGKColumnInfoList: {
+      service: 'content',
+      members: ['columnIndex'],
+      answer: (a) => listOrEmpty(data.catalogues.get(a.columnIndex ?? '')),
+    },
+    GetDaptXXGKInfo: {
+      service: 'content',
+      members: ['deptCode', 'columnTitle'],
+      answer: (a) => data.lookups.get(a.deptCode ?? '')?.get(a.columnTitle ?? '') ?? '',
+    },
+    GetXmlZhuanXiangInfo: { service: 'content', members: [], answer: () => data.topicGrid },
+    GetXmlBianMinInfo: { service: 'content', members: [], answer: () => data.serviceGrid },
+    GetRegistralImgTablesInfo: { service: 'content', members: [], answer: startupPictures },
+    GetAndroidImgTablesInfo: { service: 'content', members: [], answer: startupPictures },
+    GetSearchDaptList: {
+      service: 'content',
+      members: ['infotype'],
+      answer: (a) => listOrEmpty(data.departments.get(a.infotype ?? '')),
+    },
+    GetInterviewPlanList: {
+      service: 'inquiry',
+      members: ['userCode', 'roomId', 'pageIndex', 'pageSize'],
+      answer: (a) => {
+        // A wrong access code gets nothing, as the real service does.
+        if (a.userCode !== settings.WENZHENGCODE) return '';
+        const rows = participation.interviews
+          .filter((plan) => !a.roomId || plan.roomId === a.roomId)
+          .map(({ roomId: _room, ...plan }): InterviewPlan => plan);
+        return contentPage(rows, a.pageIndex ?? '', a.pageSize ?? '');
+      },
+    },
+    GetSugVoteHtml: {
+      service: 'survey',
+      members: ['pageIndex', 'pageSize', 'search'],
+      answer: (a) => {
+        const search = a.search ?? '';
+        const rows = participation.items
+          .filter((item) => item.title.includes(search))
+          .map(
+            ({ guid, module, moduleTitle, title, time }): SugVoteItem => ({
+              guid,
+              module,
+              moduleTitle,
+              title,
+              time,
+            }),
+          );
+        return surveyPage(rows, a.pageIndex ?? '', a.pageSize ?? '');
+      },
+    },
+    GetFeedbackHtml: {
+      service: 'survey',
+      members: ['fileGuid', 'userGuid'],
+      answer: (a) => {
+        const html = participation.feedbackHtml.get(a.fileGuid ?? '');
+        return html === undefined ? '' : JSON.stringify({ html });
+      },
+    },
+    GetRateInfoHtml: {
+      service: 'survey',
+      members: ['resGuid'],
+      answer: (a) => {
+        const html = participation.rateHtml.get(a.resGuid ?? '');
+        return html === undefined ? '' : JSON.stringify({ html });
+      },
+    },
+    GetSugResult: {
+      service: 'survey',
+      members: ['sugGuid', 'pageIndex', 'pageSize', 'search', 'type'],
+      answer: (a) => {
+        const item = itemsByGuid.get(a.sugGuid ?? '');
+        if (!item) return '';
+        const search = a.search ?? '';
+        let rows: readonly SugResultRow[];
+        if (a.type === '0') rows = item.opinions.filter((row) => row.content.includes(search));
+        else if (a.type === '1') rows = item.feedback.filter((row) => row.replyinfo.includes(search));
+        else return '';
+        return surveyPage(rows, a.pageIndex ?? '', a.pageSize ?? '');
+      },
+    },
+  };
+  return new Map(Object.entries(methods));
+}

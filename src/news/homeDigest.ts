@@ -1,0 +1,97 @@
+import { buildDigestSlide, type DigestSlide } from '../screens/IndexSlides/DigestSlide';
+import { TouTiaoXinWen_listItem, TuPianXinWen_listItem } from '../screens/rows/DigestRows';
+import { documentLines } from '../screens/rows/DocumentLine';
+import { homeState } from '../shell/home/homeState';
+import { LoadFinish } from '../shell/home/navigationOps';
+import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
+import type { SiteDocument } from '../shell/service/siteDocument';
+import { type Carousel, createCarousel } from '../shell/ui/carousel';
+import { createTicker } from '../shell/ui/ticker';
+import { type BlockOutcome, loadHomeBlock } from './homeBlock';
+
+export const CAROUSEL_AUTOPLAY_MS = 3000;
+export const LOAD_FINISH_DELAY_MS = 2000;
+
+let slide: DigestSlide | undefined;
+let carousel: Carousel | undefined;
+let ticker: { setContent(nodes: Node[]): void } | undefined;
+
+function digest(): DigestSlide {
+  if (!slide) slide = buildDigestSlide(homeSlide(0));
+  return slide;
+}
+
+/** Replaces a target's content with the rows of a reply; failure and no endpoint leave it as it was. */
+function fill(target: HTMLElement, outcome: BlockOutcome, line: (row: SiteDocument) => HTMLElement): boolean {
+  if (outcome.kind === 'rows') {
+    target.replaceChildren(...outcome.rows.map(line));
+    return true;
+  }
+  if (outcome.kind === 'empty') {
+    target.replaceChildren();
+    return true;
+  }
+  return false;
+}
+
+function showPictures(rows: readonly SiteDocument[]): void {
+  const target = digest().carousel;
+  const pictures = rows.map(TuPianXinWen_listItem);
+  if (!homeState.isChangeSwiperPic) {
+    // After the user's first slide change the carousel is not built again: the pictures only.
+    carousel?.destroy();
+    carousel = undefined;
+    target.classList.add('is-static');
+    target.replaceChildren(...pictures);
+    return;
+  }
+  carousel?.destroy();
+  target.classList.remove('is-static');
+  carousel = pictures.length > 0 ? createCarousel({ slides: pictures, autoplayMs: CAROUSEL_AUTOPLAY_MS, loop: true }) : undefined;
+  target.replaceChildren(...(carousel ? [carousel.element] : []));
+}
+
+export async function TuPianXinWen(): Promise<void> {
+  const outcome = await loadHomeBlock('1_3', '4');
+  if (outcome.kind === 'rows') showPictures(outcome.rows);
+  else if (outcome.kind === 'empty') showPictures([]);
+}
+
+export async function TouTiaoXinWen(): Promise<void> {
+  const outcome = await loadHomeBlock('1_1', '4');
+  if (outcome.kind !== 'rows' && outcome.kind !== 'empty') return;
+  const entries = outcome.kind === 'rows' ? outcome.rows.map(TouTiaoXinWen_listItem) : [];
+  if (!ticker) ticker = createTicker(digest().ticker, { stepPx: 4 });
+  ticker.setContent(entries);
+}
+
+export async function YaoWen(): Promise<void> {
+  const outcome = await loadHomeBlock('1', '5');
+  const { waiting, yaoWen } = digest();
+  // Whatever the outcome, the first content is as far as it will get: tell the host, once per load.
+  waiting.hidden = true;
+  fill(yaoWen, outcome, documentLines('YaoWen_listItem'));
+  setTimeout(LoadFinish, LOAD_FINISH_DELAY_MS);
+}
+
+export async function GongGao(): Promise<void> {
+  fill(digest().gongGao, await loadHomeBlock('2', '5'), documentLines('GongGao_listItem'));
+}
+
+export async function GongWen(): Promise<void> {
+  fill(digest().gongWen, await loadHomeBlock('4_1', '5'), documentLines('GongWen_listItem'));
+}
+
+/** The list of the participation column, filled by the participation screens. */
+export function canYuIndex(): HTMLElement {
+  return digest().canYu;
+}
+
+export function installHomeDigest(): void {
+  digest();
+  registerSlideLoader(0, 'TuPianXinWen', () => void TuPianXinWen());
+  registerSlideLoader(0, 'TouTiaoXinWen', () => void TouTiaoXinWen());
+  registerSlideLoader(0, 'YaoWen', () => void YaoWen());
+  registerSlideLoader(0, 'GongGao', () => void GongGao());
+  registerSlideLoader(0, 'GongWen', () => void GongWen());
+}

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { homeSlide } from '../shell/home/slideTable';
+import { offerOperation } from '../shell/ops/namedOperations';
+import { showAlert } from '../shell/ui/alertDialog';
+import { flush, holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
+import { BianMinHtml, installTopicGrids, ZhuanXiangHtml } from './topicGrids';
+
+vi.mock('../shell/ui/alertDialog', () => ({ showAlert: vi.fn(async () => {}) }));
+
+const share = vi.fn();
+const open = vi.fn();
+let services: ReturnType<typeof holdServiceCalls>;
+
+beforeEach(() => {
+  services = holdServiceCalls();
+  share.mockClear();
+  open.mockClear();
+  vi.mocked(showAlert).mockClear();
+  offerOperation('getShareItemData', share);
+  offerOperation('getPlainItemData', open);
+  installTopicGrids();
+  document.body.replaceChildren(homeSlide(5), homeSlide(6));
+});
+afterEach(releaseServiceCalls);
+
+const grid = () => document.getElementById('bm_content')!;
+
+describe('the topic and convenience grids', () => {
+  it('sends "{}" and lets an entry share with exactly its arguments', async () => {
+    void BianMinHtml();
+    await flush();
+    const call = services.take('GetXmlBianMinInfo');
+    expect(call.body).toBe('{}');
+    call.answer(
+      `<div class="bm_content" onclick="getShareItemData('http://x/s.html','社保 \\'查询\\'')">` +
+        `<img class="bm_img" src="http://x/p.svg"><div class="bm_title">社保查询</div></div>`,
+    );
+    await flush();
+    grid().querySelector<HTMLElement>('.bm_title')!.click();
+    expect(share).toHaveBeenCalledWith('http://x/s.html', "社保 '查询'");
+  });
+
+  it('runs nothing from a hostile grid', async () => {
+    void BianMinHtml();
+    await flush();
+    services
+      .take('GetXmlBianMinInfo')
+      .answer(
+        `<img src="x" onerror="getShareItemData('a','b')">` +
+          `<a id="two" onclick="getShareItemData('a','b');getPlainItemData('c','d','e')">x</a>` +
+          `<a id="expr" onclick="getShareItemData('a'+location,'b')">y</a>` +
+          `<a id="js" href="javascript:getPlainItemData(document.cookie,'','')">z</a>` +
+          `<script>getShareItemData('s','s')</script>`,
+      );
+    await flush();
+    for (const id of ['two', 'expr', 'js']) grid().querySelector<HTMLElement>(`#${id}`)!.click();
+    grid().querySelector('img')?.dispatchEvent(new Event('error'));
+    expect(grid().querySelector('script')).toBeNull();
+    expect(share).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('empties on "" without an alert and keeps its content with an alert on failure', async () => {
+    void ZhuanXiangHtml();
+    await flush();
+    services.take('GetXmlZhuanXiangInfo').answer('<div class="bm_content">专题</div>');
+    await flush();
+    void ZhuanXiangHtml();
+    await flush();
+    services.take('GetXmlZhuanXiangInfo').answer(null);
+    await flush();
+    expect(document.getElementById('zx_content')?.textContent).toBe('专题');
+    expect(showAlert).toHaveBeenCalledWith('获取数据异常！');
+    void ZhuanXiangHtml();
+    await flush();
+    services.take('GetXmlZhuanXiangInfo').answer('');
+    await flush();
+    expect(document.getElementById('zx_content')?.childElementCount).toBe(0);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,76 @@
+import { html, render } from 'lit-html';
+import { clickSwiper } from '../../shell/home/clickSwiper';
+import { columnHeader } from '../rows/ColumnHeader';
+import { functionMenu } from '../rows/FunctionMenu';
+
+/** The elements of the home digest that its loaders fill. */
+export interface DigestSlide {
+  readonly root: HTMLElement;
+  readonly carousel: HTMLElement;
+  readonly ticker: HTMLElement;
+  readonly waiting: HTMLElement;
+  readonly yaoWen: HTMLElement;
+  readonly gongGao: HTMLElement;
+  readonly canYu: HTMLElement;
+  readonly gongWen: HTMLElement;
+}
+
+function list(id: string): HTMLElement {
+  const element = document.createElement('div');
+  element.id = id;
+  element.className = 'list-lines digest-list';
+  return element;
+}
+
+/** Slide 0: picture carousel, headline ticker, function menu and four short columns. */
+export function buildDigestSlide(root: HTMLElement): DigestSlide {
+  root.classList.add('digest-slide');
+  const carousel = document.createElement('div');
+  carousel.id = 'TuPianXinWenIndex';
+  carousel.className = 'digest-carousel';
+  const carouselBox = document.createElement('div');
+  carouselBox.className = 'digest-carousel-box';
+  const more = document.createElement('button');
+  more.type = 'button';
+  more.className = 'digest-carousel-more';
+  more.textContent = '更多>>';
+  more.addEventListener('click', () => clickSwiper(7));
+  carouselBox.append(carousel, more);
+
+  const tickerLine = document.createElement('div');
+  tickerLine.className = 'digest-ticker';
+  render(html`<img class="digest-ticker-icon" src="images/laba.png" alt="" width="24" height="16" />`, tickerLine);
+  const ticker = document.createElement('div');
+  ticker.id = 'TouTiaoXinWenIndex';
+  ticker.className = 'digest-ticker-line';
+  tickerLine.append(ticker);
+
+  const waiting = document.createElement('div');
+  waiting.className = 'digest-waiting';
+  waiting.id = 'digestWaiting';
+  render(html`<span class="list-spinner digest-waiting-spinner" aria-hidden="true"></span><span>数据加载中...</span>`, waiting);
+
+  const yaoWen = list('YaoWenIndex');
+  const gongGao = list('GongGaoIndex');
+  const canYu = list('CanYuIndex');
+  const gongWen = list('GongWenIndex');
+  const foot = document.createElement('div');
+  foot.className = 'list-foot';
+
+  root.replaceChildren(
+    carouselBox,
+    tickerLine,
+    functionMenu(),
+    columnHeader('要 闻', () => clickSwiper(1)),
+    waiting,
+    yaoWen,
+    columnHeader('公 告', () => clickSwiper(2)),
+    gongGao,
+    columnHeader('参 与', () => clickSwiper(3)),
+    canYu,
+    columnHeader('公 文', () => clickSwiper(4)),
+    gongWen,
+    foot,
+  );
+  return { root, carousel, ticker, waiting, yaoWen, gongGao, canYu, gongWen };
+}

@@ -1,0 +1,71 @@
+import { html, render } from 'lit-html';
+import { GotoGWSearch, GotoZFGBInfo } from '../../shell/home/navigationOps';
+import { getPlainItemData } from '../../shell/open/openItems';
+import { settings } from '../../shell/settings';
+import type { ClientSettings } from '../../shell/settings';
+import { columnHeader } from '../rows/ColumnHeader';
+
+export interface DocumentsSlide {
+  readonly root: HTMLElement;
+  readonly gongWenMenu: HTMLElement;
+  readonly issueTitle: HTMLElement;
+  readonly gongBao: HTMLElement;
+}
+
+/** The law and policy entries, two a row, each opening an outside page by its address setting. */
+const FIXED_ENTRIES: readonly { readonly label: string; readonly setting: keyof ClientSettings }[] = Object.freeze([
+  { label: '地方性法规', setting: 'localRegulationsPageUrl' },
+  { label: '政府规章', setting: 'governmentRulesPageUrl' },
+  { label: '市政府规范性文件', setting: 'normativeDocumentsPageUrl' },
+  { label: '政策解读', setting: 'policyInterpretationPageUrl' },
+]);
+
+function lines(id: string): HTMLElement {
+  const element = document.createElement('div');
+  element.id = id;
+  element.className = 'list-lines';
+  return element;
+}
+
+/** Slide 4: the city's documents, the search banner, the fixed entries and the gazette's issue. */
+export function buildDocumentsSlide(root: HTMLElement): DocumentsSlide {
+  root.classList.add('documents-slide');
+  const gongWenMenu = lines('GongWenMenuIndex');
+  const banner = document.createElement('button');
+  banner.type = 'button';
+  banner.className = 'documents-banner';
+  banner.id = 'gwSearchBanner';
+  render(html`<img src="images/szfgwss.png" alt="市政府公文检索" />`, banner);
+  banner.addEventListener('click', GotoGWSearch);
+
+  const entries = document.createElement('div');
+  entries.className = 'fixed-entries';
+  render(
+    FIXED_ENTRIES.map(
+      (entry) =>
+        html`<button class="fixed-entry" type="button" @click=${() => getPlainItemData('', settings[entry.setting], entry.label)}>
+          ${entry.label}
+        </button>`,
+    ),
+    entries,
+  );
+
+  const issueTitle = document.createElement('div');
+  issueTitle.className = 'issue-title-band';
+  issueTitle.id = 'GongBaoTitle';
+  const gongBao = lines('GongBaoIndex');
+  const foot = document.createElement('div');
+  foot.className = 'list-foot';
+
+  root.replaceChildren(
+    columnHeader('市政府公文', GotoGWSearch),
+    gongWenMenu,
+    banner,
+    entries,
+    columnHeader('政府公报', GotoZFGBInfo),
+    issueTitle,
+    gongBao,
+    foot,
+  );
+  return { root, gongWenMenu, issueTitle, gongBao };
+}

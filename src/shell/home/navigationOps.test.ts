@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildMainPage } from '../../screens/Index';
+import { createPageStack, registerPage } from '../ui/pageStack';
+import { createSidePanel } from '../ui/sidePanel';
+import { homeState } from './homeState';
+import { setMainView } from './mainView';
+import { GetUserInfomation, LoadFinish, onBackKeyDown } from './navigationOps';
+
+const sent: { method: string }[] = [];
+let answer: string | null = null;
+
+function setUp(userAgent = 'Mozilla/5.0 (Linux; Android 13)') {
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+  const app = document.createElement('div');
+  document.body.replaceChildren(app);
+  const layout = buildMainPage();
+  app.append(layout.root);
+  const stack = createPageStack(app, { path: 'index', name: 'goverment_Index_Page', element: layout.root });
+  const panel = createSidePanel(layout.sidePanel, { heading: layout.panelHeading, list: layout.panelList });
+  setMainView({ layout, stack, panel, pager: undefined });
+  return { stack, panel };
+}
+
+beforeEach(() => {
+  sent.length = 0;
+  answer = null;
+  window.hostBridge = {
+    exec: (success, _error, _service, _action, args) => {
+      sent.push(args[0] as { method: string });
+      if (answer !== null) success(answer);
+    },
+  };
+  registerPage('Test/Pushed', { name: 'pushed_page', setup() {} });
+});
+
+afterEach(() => {
+  setMainView(undefined);
+  delete window.hostBridge;
+});
+
+describe('the back key', () => {
+  it('asks the host to leave on the main page', () => {
+    setUp();
+    onBackKeyDown();
+    expect(sent.map((r) => r.method)).toEqual(['exitapp']);
+  });
+
+  it('on a pushed screen with the side panel open closes the panel and goes back in one press', () => {
+    const { stack, panel } = setUp();
+    stack.push('Test/Pushed');
+    panel.open();
+    expect(stack.activePageName()).toBe('pushed_page');
+    onBackKeyDown();
+    expect(panel.isOpen()).toBe(false);
+    expect(stack.activePageName()).toBe('goverment_Index_Page');
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('host entry points', () => {
+  it.each([
+    ['Android', 'Mozilla/5.0 (Linux; Android 13)', ['loadfinish']],
+    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X)', []],
+  ])('LoadFinish on %s sends %j', (_name, userAgent, expected) => {
+    setUp(userAgent);
+    LoadFinish();
+    expect(sent.map((r) => r.method)).toEqual(expected);
+  });
+
+  it('GetUserInfomation keeps what the host answers', () => {
+    setUp();
+    answer = 'user-42';
+    GetUserInfomation();
+    expect(homeState.mainUserGuid).toBe('user-42');
+  });
+});

@@ -1,0 +1,166 @@
+import { html, render } from 'lit-html';
+
+export interface Choice {
+  readonly text: string;
+  readonly value: string;
+}
+
+export interface PickedChoice extends Choice {
+  /** Position of the row in the list; values need not be unique. */
+  readonly index: number;
+}
+
+export interface ChoiceFieldOptions {
+  /** id of the choice list, a hidden <select> that holds the rows and the picked value. */
+  id: string;
+  /** id of the shown-choice field that the user taps. */
+  shownId: string;
+  /** Shown in grey while the field shows no text. */
+  placeholder?: string;
+  signal?: AbortSignal;
+  onPick?(choice: PickedChoice): void;
+}
+
+export interface ChoiceField {
+  readonly element: HTMLElement;
+  /** Replaces the rows; nothing is picked afterwards. */
+  setChoices(choices: readonly Choice[]): void;
+  /** Adds rows after the existing ones; the pick stays. */
+  appendChoices(choices: readonly Choice[]): void;
+  /** Nothing picked, and the field shows `shownText`. */
+  clearSelection(shownText: string): void;
+  /** Value of the picked row, '' when none is picked. */
+  readonly value: string;
+  readonly shownText: string;
+  /** The picker is open. */
+  isOpen(): boolean;
+}
+
+const DONE_TEXT = '确定';
+
+/** A field that shows the picked choice and opens a bottom-sheet picker of its rows when tapped. */
+export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
+  const { signal } = options;
+  const element = document.createElement('div');
+  element.className = 'choice-field';
+  render(
+    html`<select class="choice-list" id=${options.id} hidden aria-hidden="true" tabindex="-1"></select>
+      <button
+        class="choice-shown"
+        id=${options.shownId}
+        type="button"
+        aria-haspopup="listbox"
+        aria-expanded="false"
+        data-placeholder=${options.placeholder ?? ''}
+      ></button>`,
+    element,
+  );
+  const list = element.querySelector<HTMLSelectElement>('select')!;
+  const shown = element.querySelector<HTMLButtonElement>('.choice-shown')!;
+  let choices: Choice[] = [];
+  let picked = -1;
+  let sheet: HTMLElement | undefined;
+
+  const showText = (text: string): void => {
+    shown.textContent = text;
+    shown.classList.toggle('choice-empty', text === '');
+  };
+  showText('');
+
+  const select = (index: number): void => {
+    picked = index;
+    list.selectedIndex = index;
+  };
+
+  const addOptions = (rows: readonly Choice[]): void => {
+    for (const row of rows) {
+      const option = document.createElement('option');
+      option.value = row.value;
+      option.textContent = row.text;
+      list.append(option);
+    }
+    choices = [...choices, ...rows];
+    // Adding options can make a <select> pick its first row by itself; keep our own pick.
+    list.selectedIndex = picked;
+  };
+
+  const closePicker = (): void => {
+    sheet?.remove();
+    sheet = undefined;
+    shown.setAttribute('aria-expanded', 'false');
+  };
+
+  const pick = (index: number): void => {
+    const row = choices[index];
+    if (!row) return;
+    select(index);
+    showText(row.text);
+    closePicker();
+    options.onPick?.({ text: row.text, value: row.value, index });
+  };
+
+  const openPicker = (): void => {
+    if (sheet) return;
+    const overlay = document.createElement('div');
+    overlay.className = 'choice-overlay';
+    overlay.id = `${options.id}-picker`;
+    render(
+      html`<div class="choice-sheet" role="dialog" aria-modal="true">
+        <div class="choice-toolbar">
+          <button class="choice-done" type="button">${DONE_TEXT}</button>
+        </div>
+        <ul class="choice-rows" role="listbox">
+          ${choices.map(
+            (row, index) =>
+              html`<li
+                class=${index === picked ? 'choice-row choice-row-picked' : 'choice-row'}
+                role="option"
+                aria-selected=${index === picked ? 'true' : 'false'}
+                data-index=${index}
+              >${row.text}</li>`,
+          )}
+        </ul>
+      </div>`,
+      overlay,
+    );
+    overlay.addEventListener('click', (event) => {
+      const target = event.target as Element;
+      if (target === overlay || target.closest('.choice-done')) {
+        closePicker();
+        return;
+      }
+      const row = target.closest<HTMLElement>('.choice-row');
+      if (row) pick(Number(row.dataset.index));
+    });
+    document.body.append(overlay);
+    sheet = overlay;
+    shown.setAttribute('aria-expanded', 'true');
+  };
+
+  shown.addEventListener('click', openPicker, { signal });
+  signal?.addEventListener('abort', closePicker, { once: true });
+
+  return {
+    element,
+    setChoices(rows) {
+      list.replaceChildren();
+      choices = [];
+      picked = -1;
+      addOptions(rows);
+    },
+    appendChoices(rows) {
+      addOptions(rows);
+    },
+    clearSelection(text) {
+      select(-1);
+      showText(text);
+    },
+    get value() {
+      return choices[picked]?.value ?? '';
+    },
+    get shownText() {
+      return shown.textContent ?? '';
+    },
+    isOpen: () => sheet !== undefined,
+  };
+}

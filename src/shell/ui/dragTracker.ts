@@ -1,0 +1,372 @@
+/**
+ * One-pointer drag handling shared by the scrolling area, the pager and the carousel: pointer events
+ * with capture, a lock on the first dominant axis, release velocity and the small bits of arithmetic
+ * that decide where a released drag settles. The arithmetic is plain functions so it can be tested
+ * without any events.
+ */
+
+export type Axis = 'x' | 'y';
+
+export interface DragSample {
+  readonly x: number;
+  readonly y: number;
+  readonly t: number;
+}
+
+/** The axis a drag locks to once it has moved `distance` px; null while it is still shorter. */
+export function lockAxis(dx: number, dy: number, distance: number): Axis | null {
+  if (Math.max(Math.abs(dx), Math.abs(dy)) < distance) return null;
+  // A tie goes to the vertical axis, so native scrolling wins over a swipe when in doubt.
+  return Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+}
+
+/** Samples older than this before the last one are not part of a flick. */
+const VELOCITY_WINDOW_MS = 100;
+
+/**
+ * Speed in px/ms over the last moments of a drag. A pointer that rested before `now` has no speed,
+ * so a slow drag that stops and lifts is never read as a flick.
+ */
+export function releaseVelocity(samples: readonly DragSample[], now: number): { x: number; y: number } {
+  const last = samples[samples.length - 1];
+  if (!last || now - last.t > VELOCITY_WINDOW_MS) return { x: 0, y: 0 };
+  const first = samples.find((s) => last.t - s.t <= VELOCITY_WINDOW_MS) ?? last;
+  const dt = last.t - first.t;
+  if (dt <= 0) return { x: 0, y: 0 };
+  return { x: (last.x - first.x) / dt, y: (last.y - first.y) / dt };
+}
+
+/** Resistance past an end: the further the overshoot, the less it moves, never beyond `size`. */
+export function rubberBand(overshoot: number, size: number): number {
+  if (size <= 0 || overshoot === 0) return 0;
+  const damped = size * (1 - 1 / ((Math.abs(overshoot) * 0.55) / size + 1));
+  return Math.sign(overshoot) * damped;
+}
+
+export interface SettleRule {
+  /** Share of the width a drag must pass to change the slide. */
+  readonly distanceRatio: number;
+  /** Speed in px/ms from which a short drag still changes the slide. */
+  readonly flickVelocity: number;
+  /** Past the last slide comes the first, and before the first the last. */
+  readonly loop: boolean;
+}
+
+export const SETTLE_DEFAULTS: SettleRule = Object.freeze({
+  distanceRatio: 0.2,
+  flickVelocity: 0.3,
+  loop: false,
+});
+
+/** The slide a horizontal drag of `dx` px released at speed `velocity` settles on. */
+export function settleIndex(
+  index: number,
+  count: number,
+  dx: number,
+  width: number,
+  velocity: number,
+  rule: SettleRule = SETTLE_DEFAULTS,
+): number {
+  const far = width > 0 && Math.abs(dx) > width * rule.distanceRatio;
+  const flicked = Math.abs(velocity) >= rule.flickVelocity && Math.sign(velocity) === Math.sign(dx);
+  if (dx === 0 || !(far || flicked)) return index;
+  const next = index + (dx < 0 ? 1 : -1);
+  if (next >= 0 && next < count) return next;
+  if (!rule.loop || count < 2) return index;
+  return (next + count) % count;
+}
+
+let reducedMotion: MediaQueryList | null | undefined;
+
+/** A move's duration, or none at all when the user asked the system for less motion. */
+export function motionMs(ms: number): number {
+  if (reducedMotion === undefined) {
+    reducedMotion = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
+  }
+  return reducedMotion?.matches ? 0 : Math.max(0, ms);
+}
+
+/** Adds a listener that goes away when the signal aborts (the listener option for that is too new). */
+export function listen<K extends keyof HTMLElementEventMap>(
+  target: HTMLElement,
+  type: K,
+  handler: (event: HTMLElementEventMap[K]) => void,
+  signal: AbortSignal | undefined,
+  options?: AddEventListenerOptions,
+): void;
+export function listen<K extends keyof WindowEventMap>(
+  target: Window,
+  type: K,
+  handler: (event: WindowEventMap[K]) => void,
+  signal: AbortSignal | undefined,
+  options?: AddEventListenerOptions,
+): void;
+export function listen(
+  target: EventTarget,
+  type: string,
+  handler: (event: Event) => void,
+  signal: AbortSignal | undefined,
+  options?: AddEventListenerOptions,
+): void {
+  if (signal?.aborted) return;
+  target.addEventListener(type, handler, options);
+  signal?.addEventListener('abort', () => target.removeEventListener(type, handler, options), { once: true });
+}
+
+/** An AbortController that also aborts when an outside signal does. */
+export function childController(parent: AbortSignal | undefined): AbortController {
+  const controller = new AbortController();
+  if (parent?.aborted) controller.abort();
+  else parent?.addEventListener('abort', () => controller.abort(), { once: true });
+  return controller;
+}
+
+/** What a handler sees of a drag in progress. */
+export interface Drag {
+  readonly pointerId: number;
+  readonly pointerType: string;
+  readonly target: EventTarget | null;
+  readonly startX: number;
+  readonly startY: number;
+  readonly x: number;
+  readonly y: number;
+  readonly dx: number;
+  readonly dy: number;
+  readonly axis: Axis | null;
+  /** px/ms over the last moments of the drag. */
+  readonly velocityX: number;
+  readonly velocityY: number;
+}
+
+export interface DragHandlers {
+  /** A pointer went down; false leaves this pointer alone. */
+  start?(drag: Drag, event: PointerEvent): boolean;
+  /** The drag has locked to an axis; true takes the gesture, false gives it up (e.g. to native scrolling). */
+  lock?(drag: Drag, event: PointerEvent): boolean;
+  /** Every move of a taken gesture, the locking move included. */
+  move?(drag: Drag, event: PointerEvent): void;
+  /** Release of a taken gesture. */
+  end?(drag: Drag, event: PointerEvent): void;
+  /** Release without ever moving the lock distance. */
+  tap?(drag: Drag, event: PointerEvent): void;
+  /** A taken gesture was interrupted: pointer cancelled, capture lost, tracker cancelled or aborted. */
+  cancel?(drag: Drag): void;
+}
+
+export interface DragTrackerOptions {
+  readonly lockDistance: number;
+  readonly pointerTypes: readonly string[];
+  /** Pointers that go down on such a target are not tracked (e.g. the carousel's dots). */
+  readonly ignore: ((target: Element) => boolean) | null;
+  readonly signal: AbortSignal | undefined;
+}
+
+export const DRAG_TRACKER_DEFAULTS: DragTrackerOptions = Object.freeze({
+  lockDistance: 8,
+  pointerTypes: Object.freeze(['touch', 'pen', 'mouse']),
+  ignore: null,
+  signal: undefined,
+});
+
+export interface DragTracker {
+  /** A gesture has been taken and not yet released. */
+  dragging(): boolean;
+  /** Drops the current pointer; a taken gesture gets its cancel. */
+  cancel(): void;
+}
+
+/**
+ * Which tracker took which pointer. Nested trackers all see the same bubbling events, the innermost
+ * first, so the innermost that takes a gesture on its axis keeps the outer ones from taking it too.
+ */
+const owners = new Map<number, object>();
+
+interface Session {
+  readonly id: number;
+  readonly type: string;
+  readonly target: EventTarget | null;
+  readonly startX: number;
+  readonly startY: number;
+  x: number;
+  y: number;
+  axis: Axis | null;
+  phase: 'pending' | 'taken' | 'abandoned';
+  samples: DragSample[];
+}
+
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+function snapshot(s: Session, at: number): Drag {
+  const velocity = releaseVelocity(s.samples, at);
+  return {
+    pointerId: s.id,
+    pointerType: s.type,
+    target: s.target,
+    startX: s.startX,
+    startY: s.startY,
+    x: s.x,
+    y: s.y,
+    dx: s.x - s.startX,
+    dy: s.y - s.startY,
+    axis: s.axis,
+    velocityX: velocity.x,
+    velocityY: velocity.y,
+  };
+}
+
+/** Swallows the click that a mouse produces when a drag is released over a line or a link. */
+function swallowNextClick(signal: AbortSignal | undefined): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    window.removeEventListener('click', swallow, true);
+  };
+  window.addEventListener('click', swallow, true);
+  // The click of a release comes in the same turn as the pointerup; later clicks are real ones.
+  const timer = setTimeout(() => window.removeEventListener('click', swallow, true), 0);
+  signal?.addEventListener('abort', () => clearTimeout(timer), { once: true });
+}
+
+export function trackDrags(
+  element: HTMLElement,
+  handlers: DragHandlers,
+  options: Partial<DragTrackerOptions> = {},
+): DragTracker {
+  const o: DragTrackerOptions = { ...DRAG_TRACKER_DEFAULTS, ...options };
+  const me = {};
+  let session: Session | null = null;
+
+  const release = (s: Session) => {
+    if (owners.get(s.id) === me) owners.delete(s.id);
+    if (session === s) session = null;
+    element.classList.remove('is-dragging');
+  };
+
+  const interrupt = () => {
+    const s = session;
+    if (!s) return;
+    release(s);
+    if (s.phase === 'taken') handlers.cancel?.(snapshot(s, now()));
+  };
+
+  const take = (s: Session, event: PointerEvent) => {
+    s.phase = 'taken';
+    owners.set(s.id, me);
+    element.classList.add('is-dragging');
+    try {
+      element.setPointerCapture?.(s.id);
+    } catch {
+      // The pointer is already gone; its pointerup or pointercancel ends the drag.
+    }
+    handlers.move?.(snapshot(s, now()), event);
+  };
+
+  listen(
+    element,
+    'pointerdown',
+    (event) => {
+      if (!event.isPrimary) return;
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      if (!o.pointerTypes.includes(event.pointerType)) return;
+      // A new primary pointer means the last one is gone, even if its release never reached us.
+      interrupt();
+      if (o.ignore && event.target instanceof Element && o.ignore(event.target)) return;
+      const t = now();
+      const s: Session = {
+        id: event.pointerId,
+        type: event.pointerType,
+        target: event.target,
+        startX: event.clientX,
+        startY: event.clientY,
+        x: event.clientX,
+        y: event.clientY,
+        axis: null,
+        phase: 'pending',
+        samples: [{ x: event.clientX, y: event.clientY, t }],
+      };
+      session = s;
+      if (handlers.start && !handlers.start(snapshot(s, t), event)) session = null;
+    },
+    o.signal,
+  );
+
+  listen(
+    element,
+    'pointermove',
+    (event) => {
+      const s = session;
+      if (!s || event.pointerId !== s.id) return;
+      const t = now();
+      s.x = event.clientX;
+      s.y = event.clientY;
+      s.samples.push({ x: s.x, y: s.y, t });
+      if (s.samples.length > 12) s.samples.splice(0, s.samples.length - 12);
+      if (s.phase === 'abandoned') return;
+      if (s.phase === 'taken') {
+        handlers.move?.(snapshot(s, t), event);
+        return;
+      }
+      const axis = lockAxis(s.x - s.startX, s.y - s.startY, o.lockDistance);
+      if (!axis) return;
+      s.axis = axis;
+      const owner = owners.get(s.id);
+      if (owner && owner !== me) {
+        s.phase = 'abandoned';
+        return;
+      }
+      if (handlers.lock?.(snapshot(s, t), event)) take(s, event);
+      else s.phase = 'abandoned';
+    },
+    o.signal,
+  );
+
+  // Releases are heard on the window: a pointer that an outer tracker captured never comes back here.
+  listen(
+    window,
+    'pointerup',
+    (event) => {
+      const s = session;
+      if (!s || event.pointerId !== s.id) return;
+      release(s);
+      const drag = snapshot(s, now());
+      if (s.phase === 'taken') {
+        handlers.end?.(drag, event);
+        swallowNextClick(o.signal);
+      } else if (s.phase === 'pending') {
+        handlers.tap?.(drag, event);
+      }
+    },
+    o.signal,
+  );
+
+  const onCancel = (event: PointerEvent) => {
+    if (session && event.pointerId === session.id) interrupt();
+  };
+  listen(window, 'pointercancel', onCancel, o.signal);
+  listen(
+    element,
+    'lostpointercapture',
+    (event) => {
+      // Capture is also lost right after a pointerup, when the session has already ended.
+      if (session?.phase === 'taken') onCancel(event);
+    },
+    o.signal,
+  );
+  // A mouse dragging a picture or a link would otherwise start the browser's drag and drop.
+  listen(
+    element,
+    'dragstart',
+    (event) => {
+      if (session) event.preventDefault();
+    },
+    o.signal,
+  );
+  o.signal?.addEventListener('abort', interrupt, { once: true });
+
+  return {
+    dragging: () => session?.phase === 'taken',
+    cancel: interrupt,
+  };
+}

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { hideProgress, runBlocking, showProgress } from './progressDialog';
+
+const layers = () => document.querySelectorAll('.progress-overlay');
+
+afterEach(() => {
+  hideProgress();
+});
+
+describe('progress dialog', () => {
+  it('shows one box whose text follows the latest call, and hides it; hiding twice is harmless', () => {
+    showProgress('正在加载数据,请稍后...');
+    showProgress('正在获取数据，请稍后...');
+    expect(layers()).toHaveLength(1);
+    expect(document.querySelector('#app-progress .progress-text')?.textContent).toBe(
+      '正在获取数据，请稍后...',
+    );
+    hideProgress();
+    hideProgress();
+    expect(document.getElementById('app-progress')).toBeNull();
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve('http://x/a.html'), 'http://x/a.html'],
+    ['fails', () => Promise.reject(new Error('timeout')), 'timeout'],
+  ])(
+    'blocks input while the awaited call runs and removes the layer when it %s',
+    async (_case, work, expected) => {
+      const beforeTap = document.createElement('button');
+      let keys = 0;
+      beforeTap.addEventListener('keydown', () => keys++);
+      document.body.append(beforeTap);
+
+      const running = runBlocking(work(), '正在获取数据，请稍后...');
+      expect(document.querySelector('#app-blocking .progress-text')?.textContent).toBe(
+        '正在获取数据，请稍后...',
+      );
+      beforeTap.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      expect(keys).toBe(0);
+
+      const outcome = await running.then(
+        (value) => value,
+        (error: Error) => error.message,
+      );
+      expect(outcome).toBe(expected);
+      expect(layers()).toHaveLength(0);
+      beforeTap.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      expect(keys).toBe(1);
+      beforeTap.remove();
+    },
+  );
+
+  it('keeps blocking until the last of overlapping calls settles, and is not lifted by hideProgress', async () => {
+    let finishFirst!: () => void;
+    const first = runBlocking(new Promise<void>((resolve) => (finishFirst = resolve)));
+    const second = runBlocking(Promise.resolve(2));
+    hideProgress();
+    await second;
+    expect(layers()).toHaveLength(1);
+    finishFirst();
+    await first;
+    expect(layers()).toHaveLength(0);
+  });
+});

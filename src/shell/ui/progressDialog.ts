@@ -1,0 +1,77 @@
+import { html, render } from 'lit-html';
+
+const PROGRESS_ID = 'app-progress';
+const BLOCKER_ID = 'app-blocking';
+
+function buildLayer(id: string, text: string | undefined): HTMLElement {
+  const layer = document.createElement('div');
+  layer.id = id;
+  layer.className = 'progress-overlay';
+  layer.setAttribute('role', 'status');
+  layer.setAttribute('aria-live', 'polite');
+  layer.setAttribute('aria-busy', 'true');
+  if (text === undefined) {
+    layer.classList.add('progress-silent');
+    return layer;
+  }
+  render(
+    html`<div class="progress-box">
+      <span class="progress-spinner" aria-hidden="true"></span>
+      <span class="progress-text">${text}</span>
+    </div>`,
+    layer,
+  );
+  return layer;
+}
+
+/** Shows the progress dialog with `text`; when one is shown already, only its text changes. */
+export function showProgress(text: string): void {
+  const shown = document.getElementById(PROGRESS_ID);
+  const shownText = shown?.querySelector('.progress-text');
+  if (shownText) {
+    shownText.textContent = text;
+    return;
+  }
+  document.body.append(buildLayer(PROGRESS_ID, text));
+}
+
+export function hideProgress(): void {
+  document.getElementById(PROGRESS_ID)?.remove();
+}
+
+let blocking = 0;
+
+// While a blocking call runs, keys must not reach the screen either (the overlay stops taps).
+function swallowKey(event: KeyboardEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+function startBlocking(text: string | undefined): HTMLElement {
+  if (blocking === 0) window.addEventListener('keydown', swallowKey, true);
+  blocking += 1;
+  const layer = buildLayer(BLOCKER_ID, text);
+  // Overlapping calls each keep their own layer; the id stays with the first one shown.
+  if (document.getElementById(BLOCKER_ID)) layer.removeAttribute('id');
+  document.body.append(layer);
+  return layer;
+}
+
+function endBlocking(layer: HTMLElement): void {
+  layer.remove();
+  blocking -= 1;
+  if (blocking === 0) window.removeEventListener('keydown', swallowKey, true);
+}
+
+/**
+ * Takes no input until `work` settles, showing a progress box when `text` is given (an invisible
+ * layer otherwise). The layer goes away whether the work succeeds or fails; the outcome is passed on.
+ */
+export async function runBlocking<T>(work: Promise<T>, text?: string): Promise<T> {
+  const layer = startBlocking(text);
+  try {
+    return await work;
+  } finally {
+    endBlocking(layer);
+  }
+}

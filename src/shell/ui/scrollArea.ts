@@ -1,0 +1,253 @@
+import { listen, trackDrags } from './dragTracker';
+
+export type PullState = 'idle' | 'pulling' | 'ready' | 'refreshing';
+
+export interface ScrollAreaOptions {
+  readonly id?: string;
+  /** Damped pull in px from which a release starts a refresh. */
+  readonly pullDistance?: number;
+  /** Distance in px from the end at which scrolling asks for more. */
+  readonly endDistance?: number;
+  /** Height of the pull layer, and how far the content stays down while a refresh runs. */
+  readonly indicatorHeight?: number;
+  readonly signal?: AbortSignal;
+  onRefresh(): void;
+  onLoadMore(): void;
+}
+
+export const SCROLL_AREA_DEFAULTS = Object.freeze({
+  pullDistance: 55,
+  endDistance: 0,
+  indicatorHeight: 50,
+  springMs: 300,
+  /** Movement in px that decides a drag's direction. */
+  lockDistance: 8,
+  /** Wheel events closer together than this belong to one wheel gesture. */
+  wheelGestureGapMs: 300,
+});
+
+export interface ScrollArea {
+  /** The vertical scroll container. */
+  readonly element: HTMLElement;
+  /** Where the caller puts its lines and foot. */
+  readonly content: HTMLElement;
+  /** Shows the refresh indicator as if pulled, without calling onRefresh. */
+  showRefreshing(): void;
+  endRefreshing(): void;
+  isRefreshing(): boolean;
+}
+
+/** The pull follows the finger with growing resistance: about 112 px of finger make 55 px of pull. */
+export function dampPull(fingerPx: number): number {
+  return fingerPx > 0 ? fingerPx ** 0.85 : 0;
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+function arrowIcon(): SVGSVGElement {
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', '22');
+  svg.setAttribute('height', '22');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS(SVG_NS, 'path');
+  path.setAttribute('d', 'M12 3v16M5 12l7 7 7-7');
+  path.setAttribute('fill', 'none');
+  path.setAttribute('stroke', 'currentColor');
+  path.setAttribute('stroke-width', '2.2');
+  path.setAttribute('stroke-linecap', 'round');
+  path.setAttribute('stroke-linejoin', 'round');
+  svg.append(path);
+  return svg;
+}
+
+function pullLayer(height: number): HTMLElement {
+  const layer = document.createElement('div');
+  layer.className = 'pull-layer';
+  layer.dataset.state = 'idle';
+  layer.setAttribute('aria-hidden', 'true');
+  layer.style.height = `${height}px`;
+  const arrow = document.createElement('span');
+  arrow.className = 'pull-arrow';
+  arrow.append(arrowIcon());
+  const spinner = document.createElement('span');
+  spinner.className = 'pull-spinner';
+  layer.append(arrow, spinner);
+  return layer;
+}
+
+/**
+ * A vertical scrolling area with pull-down refresh at its top and load-more at its end. Scrolling
+ * stays native (momentum included); only a pull that starts at the top is taken over.
+ */
+export function createScrollArea(options: ScrollAreaOptions): ScrollArea {
+  const d = SCROLL_AREA_DEFAULTS;
+  const pullDistance = options.pullDistance ?? d.pullDistance;
+  const endDistance = options.endDistance ?? d.endDistance;
+  const hold = options.indicatorHeight ?? d.indicatorHeight;
+  const { signal } = options;
+
+  const element = document.createElement('div');
+  element.className = 'scroll-area';
+  if (options.id) element.id = options.id;
+  const inner = document.createElement('div');
+  inner.className = 'scroll-inner';
+  const layer = pullLayer(hold);
+  const content = document.createElement('div');
+  content.className = 'scroll-content';
+  inner.append(layer, content);
+  element.append(inner);
+
+  let state: PullState = 'idle';
+  let pulling = false;
+  /** One load-more per gesture when the user pushes on at the end. */
+  let pushedAtEnd = false;
+
+  const setState = (next: PullState) => {
+    state = next;
+    layer.dataset.state = next;
+    if (next === 'refreshing') element.setAttribute('aria-busy', 'true');
+    else element.removeAttribute('aria-busy');
+  };
+  const setOffset = (px: number, animate: boolean) => {
+    inner.style.transition = animate ? `transform ${d.springMs}ms ease-out` : 'none';
+    inner.style.transform = px > 0 ? `translate3d(0, ${px}px, 0)` : '';
+  };
+  const springBack = () => {
+    setState('idle');
+    setOffset(0, true);
+  };
+  const atTop = () => element.scrollTop <= 0;
+  // One px of slack: scroll positions on high-density screens are fractional.
+  const atEnd = () => element.scrollTop + element.clientHeight >= element.scrollHeight - endDistance - 1;
+  const pushAtEnd = () => {
+    if (pushedAtEnd) return;
+    pushedAtEnd = true;
+    options.onLoadMore();
+  };
+
+  trackDrags(
+    element,
+    {
+      start: () => {
+        pushedAtEnd = false;
+        return true;
+      },
+      lock: (drag) => {
+        if (drag.axis !== 'y') return false;
+        if (drag.dy < 0) {
+          // A short list cannot scroll, so pushing up at its end is the only way to ask for more.
+          if (atEnd()) pushAtEnd();
+          return false;
+        }
+        if (state === 'refreshing' || !atTop()) return false;
+        pulling = true;
+        return true;
+      },
+      move: (drag) => {
+        if (!pulling || state === 'refreshing') return;
+        const pulled = dampPull(drag.dy);
+        setOffset(pulled, false);
+        setState(pulled >= pullDistance ? 'ready' : 'pulling');
+      },
+      end: () => {
+        pulling = false;
+        if (state === 'refreshing') {
+          setOffset(hold, true);
+          return;
+        }
+        if (state !== 'ready') {
+          springBack();
+          return;
+        }
+        setState('refreshing');
+        setOffset(hold, true);
+        options.onRefresh();
+      },
+      cancel: () => {
+        pulling = false;
+        if (state === 'refreshing') setOffset(hold, true);
+        else springBack();
+      },
+    },
+    { lockDistance: d.lockDistance, signal },
+  );
+
+  // Touch events only keep the browser from scrolling (and so cancelling the pointer) while a pull
+  // is possible or under way; the pull itself follows the pointer events above.
+  let touch: { readonly x: number; readonly y: number; readonly atTop: boolean } | null = null;
+  listen(
+    element,
+    'touchstart',
+    (event) => {
+      const first = event.touches[0];
+      touch =
+        event.touches.length === 1 && first ? { x: first.clientX, y: first.clientY, atTop: atTop() } : null;
+      pushedAtEnd = false;
+    },
+    signal,
+    { passive: true },
+  );
+  listen(
+    element,
+    'touchmove',
+    (event) => {
+      const first = event.touches[0];
+      if (!touch || !first) return;
+      const dx = first.clientX - touch.x;
+      const dy = first.clientY - touch.y;
+      const mayPull = touch.atTop && state !== 'refreshing' && dy > 0 && dy >= Math.abs(dx) && atTop();
+      if (pulling || mayPull) {
+        if (event.cancelable) event.preventDefault();
+        return;
+      }
+      if (dy < -d.lockDistance && -dy > Math.abs(dx) && atEnd()) pushAtEnd();
+    },
+    signal,
+    { passive: false },
+  );
+  const touchOver = () => {
+    touch = null;
+  };
+  listen(element, 'touchend', touchOver, signal, { passive: true });
+  listen(element, 'touchcancel', touchOver, signal, { passive: true });
+
+  let lastWheelAt = Number.NEGATIVE_INFINITY;
+  listen(
+    element,
+    'wheel',
+    (event) => {
+      const at = Date.now();
+      if (at - lastWheelAt > d.wheelGestureGapMs) pushedAtEnd = false;
+      lastWheelAt = at;
+      if (event.deltaY > 0 && atEnd()) pushAtEnd();
+    },
+    signal,
+    { passive: true },
+  );
+
+  listen(
+    element,
+    'scroll',
+    () => {
+      if (atEnd()) options.onLoadMore();
+    },
+    signal,
+    { passive: true },
+  );
+
+  return {
+    element,
+    content,
+    showRefreshing() {
+      if (state === 'refreshing') return;
+      setState('refreshing');
+      setOffset(hold, true);
+    },
+    endRefreshing() {
+      if (state !== 'refreshing') return;
+      springBack();
+    },
+    isRefreshing: () => state === 'refreshing',
+  };
+}

@@ -1,0 +1,100 @@
+export interface SidePanelItem {
+  readonly text: string;
+  /** Picture drawn before the text (24 × 24 px), when the line has one. */
+  readonly icon?: string;
+  readonly onTap: () => void;
+}
+
+export interface SidePanel {
+  open(): void;
+  close(): void;
+  isOpen(): boolean;
+  setHeading(text: string): void;
+  /** Replaces the whole list. */
+  setItems(items: readonly SidePanelItem[]): void;
+}
+
+export interface SidePanelOptions {
+  heading: HTMLElement;
+  list: HTMLElement;
+  signal?: AbortSignal;
+  /** Replaces the default action of a tap on the heading, which closes the panel. */
+  onHeadingTap?: () => void;
+}
+
+const OPEN_CLASS = 'side-panel-open';
+
+function buildLine(item: SidePanelItem, index: number): HTMLLIElement {
+  const line = document.createElement('li');
+  line.className = 'side-panel-item';
+  line.setAttribute('role', 'button');
+  line.dataset.index = String(index);
+  if (item.icon) {
+    const icon = document.createElement('img');
+    icon.className = 'side-panel-item-icon';
+    icon.src = item.icon;
+    icon.alt = '';
+    line.append(icon);
+  }
+  const text = document.createElement('span');
+  text.className = 'side-panel-item-text';
+  text.textContent = item.text;
+  line.append(text);
+  return line;
+}
+
+/**
+ * The right side panel: it slides in over the page with a backdrop that closes it on a tap. Its
+ * heading and list belong to whoever fills it last; both are replaced whole.
+ */
+export function createSidePanel(panel: HTMLElement, options: SidePanelOptions): SidePanel {
+  const { heading, list, signal } = options;
+  let items: readonly SidePanelItem[] = [];
+  const backdrop = document.createElement('div');
+  backdrop.className = 'side-panel-backdrop';
+  backdrop.setAttribute('aria-hidden', 'true');
+  panel.classList.add('side-panel');
+  panel.setAttribute('aria-hidden', 'true');
+  heading.classList.add('side-panel-heading');
+  list.classList.add('side-panel-list');
+
+  const isOpen = (): boolean => panel.classList.contains(OPEN_CLASS);
+  const setOpen = (open: boolean): void => {
+    panel.classList.toggle(OPEN_CLASS, open);
+    backdrop.classList.toggle(OPEN_CLASS, open);
+    panel.setAttribute('aria-hidden', String(!open));
+  };
+
+  const sidePanel: SidePanel = {
+    open() {
+      // The backdrop sits just under the panel, in the same stacking context.
+      if (backdrop.nextElementSibling !== panel) panel.before(backdrop);
+      setOpen(true);
+    },
+    close() {
+      setOpen(false);
+    },
+    isOpen,
+    setHeading(text) {
+      heading.textContent = text;
+    },
+    setItems(next) {
+      items = [...next];
+      list.replaceChildren(...items.map(buildLine));
+    },
+  };
+
+  heading.addEventListener('click', () => (options.onHeadingTap ?? sidePanel.close)(), { signal });
+  backdrop.addEventListener('click', () => sidePanel.close(), { signal });
+  list.addEventListener(
+    'click',
+    (event) => {
+      const line = (event.target as Element | null)?.closest<HTMLElement>('.side-panel-item');
+      if (!line || !list.contains(line)) return;
+      items[Number(line.dataset.index)]?.onTap();
+    },
+    { signal },
+  );
+  signal?.addEventListener('abort', () => backdrop.remove(), { once: true });
+  return sidePanel;
+}

@@ -1,0 +1,213 @@
+import { listen, rubberBand, settleIndex, trackDrags } from './dragTracker';
+
+export interface PagerChange {
+  readonly index: number;
+  readonly previous: number;
+  /** True for a swipe or a label tap, false for a move by `moveTo`. */
+  readonly byUser: boolean;
+}
+
+export interface SwipePagerOptions {
+  readonly labels: readonly string[];
+  readonly slides: readonly HTMLElement[];
+  readonly gapPx?: number;
+  /** Width of each label as a share of the screen width, in percent. */
+  readonly labelWidthPercent?: number;
+  readonly activeLabelColor?: string;
+  /** Duration of the move that follows a swipe or a label tap. */
+  readonly userMoveMs?: number;
+  readonly signal?: AbortSignal;
+  onChange?(event: PagerChange): void;
+}
+
+export const SWIPE_PAGER_DEFAULTS = Object.freeze({
+  gapPx: 5,
+  labelWidthPercent: 14,
+  activeLabelColor: '#c8161d',
+  userMoveMs: 300,
+});
+
+export interface SwipePager {
+  /** The menu row of the slide labels. */
+  readonly menu: HTMLElement;
+  /** The pager viewport. */
+  readonly element: HTMLElement;
+  index(): number;
+  /** A programmatic move: animated over `durationMs`, reported with byUser false. */
+  moveTo(index: number, durationMs: number): void;
+  setHeight(px: number): void;
+}
+
+/** The horizontal offset in px of a `transform` as the browser computed it, if it has one. */
+function computedOffsetX(element: HTMLElement): number | null {
+  const transform = getComputedStyle(element).transform;
+  const match = /^matrix(3d)?\((.+)\)$/.exec(transform ?? '');
+  if (!match?.[2]) return null;
+  const values = match[2].split(',').map(Number);
+  const x = match[1] ? values[12] : values[4];
+  return x !== undefined && Number.isFinite(x) ? x : null;
+}
+
+/**
+ * Slides side by side that the user changes by a horizontal swipe or by a tap on the menu row's
+ * labels. Moved by transforms, not by scroll snapping, so a programmatic move takes exactly the time
+ * it is given; vertical scrolling inside a slide stays native.
+ */
+export function createSwipePager(options: SwipePagerOptions): SwipePager {
+  const d = SWIPE_PAGER_DEFAULTS;
+  const gap = options.gapPx ?? d.gapPx;
+  const labelWidth = options.labelWidthPercent ?? d.labelWidthPercent;
+  const userMoveMs = options.userMoveMs ?? d.userMoveMs;
+  const { slides, signal } = options;
+  const count = slides.length;
+
+  const element = document.createElement('div');
+  element.className = 'pager';
+  const track = document.createElement('div');
+  track.className = 'pager-track';
+  slides.forEach((slide, i) => {
+    slide.classList.add('pager-slide');
+    slide.style.marginRight = i < count - 1 ? `${gap}px` : '';
+    track.append(slide);
+  });
+  element.append(track);
+
+  const menu = document.createElement('div');
+  menu.className = 'pager-menu';
+  menu.setAttribute('role', 'tablist');
+  menu.style.setProperty('--pager-active-color', options.activeLabelColor ?? d.activeLabelColor);
+  const labels = slides.map((_slide, i) => {
+    const label = document.createElement('button');
+    label.type = 'button';
+    label.className = 'pager-label';
+    label.dataset.index = String(i);
+    label.setAttribute('role', 'tab');
+    label.style.width = `${labelWidth}%`;
+    label.textContent = options.labels[i] ?? '';
+    return label;
+  });
+  menu.append(...labels);
+
+  let current = 0;
+
+  /** Slide i sits at i widths plus i gaps to the left; percentages keep that right through a resize. */
+  const place = (index: number, offsetPx: number) => {
+    const extra = offsetPx === 0 ? '' : ` + ${offsetPx}px`;
+    track.style.transform = `translate3d(calc(${-index} * (100% + ${gap}px)${extra}), 0, 0)`;
+  };
+  const animate = (ms: number) => {
+    track.style.transitionProperty = 'transform';
+    track.style.transitionDuration = `${Math.max(0, ms)}ms`;
+    track.style.transitionTimingFunction = 'ease-out';
+  };
+
+  const revealLabel = (label: HTMLElement) => {
+    const left = label.offsetLeft;
+    const right = left + label.offsetWidth;
+    if (left < menu.scrollLeft) menu.scrollLeft = left;
+    else if (right > menu.scrollLeft + menu.clientWidth) menu.scrollLeft = right - menu.clientWidth;
+  };
+  const markActive = () => {
+    labels.forEach((label, i) => {
+      const active = i === current;
+      label.classList.toggle('is-active', active);
+      label.setAttribute('aria-selected', String(active));
+    });
+    slides.forEach((slide, i) => {
+      slide.setAttribute('aria-hidden', String(i !== current));
+    });
+    const label = labels[current];
+    if (label) revealLabel(label);
+  };
+
+  const go = (index: number, ms: number, byUser: boolean) => {
+    const previous = current;
+    current = index;
+    animate(ms);
+    place(index, 0);
+    markActive();
+    options.onChange?.({ index, previous, byUser });
+  };
+
+  labels.forEach((label, i) => {
+    listen(
+      label,
+      'click',
+      () => {
+        if (i === current) return;
+        go(i, userMoveMs, true);
+      },
+      signal,
+    );
+  });
+
+  // Where the track stood when a drag began: a drag may catch a move half-way.
+  let dragBase = 0;
+  trackDrags(
+    element,
+    {
+      start: () => count > 1,
+      lock: (drag) => {
+        if (drag.axis !== 'x') return false;
+        const pitch = element.clientWidth + gap;
+        const standing = computedOffsetX(track);
+        dragBase = standing ?? -current * pitch;
+        animate(0);
+        track.style.transform = `translate3d(${dragBase}px, 0, 0)`;
+        return true;
+      },
+      move: (drag) => {
+        const width = element.clientWidth;
+        const first = 0;
+        const last = -(count - 1) * (width + gap);
+        const wanted = dragBase + drag.dx;
+        let x = wanted;
+        if (wanted > first) x = first + rubberBand(wanted - first, width);
+        else if (wanted < last) x = last + rubberBand(wanted - last, width);
+        track.style.transform = `translate3d(${x}px, 0, 0)`;
+      },
+      end: (drag) => {
+        const target = settleIndex(current, count, drag.dx, element.clientWidth, drag.velocityX);
+        if (target === current) {
+          animate(userMoveMs);
+          place(current, 0);
+          return;
+        }
+        go(target, userMoveMs, true);
+      },
+      cancel: () => {
+        animate(userMoveMs);
+        place(current, 0);
+      },
+    },
+    { signal },
+  );
+
+  // Focus moving into a slide off screen would scroll the clipped viewport and shift every slide.
+  listen(
+    element,
+    'scroll',
+    () => {
+      element.scrollLeft = 0;
+    },
+    signal,
+  );
+
+  place(0, 0);
+  markActive();
+
+  return {
+    menu,
+    element,
+    index: () => current,
+    moveTo(index, durationMs) {
+      if (count === 0) return;
+      go(Math.min(count - 1, Math.max(0, Math.trunc(index))), durationMs, false);
+    },
+    setHeight(px) {
+      const height = `${Math.max(0, px)}px`;
+      element.style.height = height;
+      for (const slide of slides) slide.style.height = height;
+    },
+  };
+}
