@@ -69,7 +69,7 @@
       flex: none; display: grid; align-items: center; box-sizing: border-box;
       padding-top: env(safe-area-inset-top);
     }
-    .heading { min-width: 0; }
+    .heading { min-width: 0; padding-block: 4px; }
     #sim-viewer-title { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     #sim-viewer-subtitle { font-size: 12px; color: #6e6e73; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .ios .bar {

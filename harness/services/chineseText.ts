@@ -199,24 +199,63 @@ export function importantNewsTitle(random: Random, index: number): string {
   }
 }
 
-export function announcementTitle(random: Random, index: number): string {
+/** A headed row: its title and the body that issued it. */
+export interface TitledRow {
+  title: string;
+  origin: string;
+}
+
+export function announcement(random: Random, index: number): TitledRow {
   const dept = departmentName(random.int(0, DEPARTMENT_NAMES.length - 1));
+  const office = `${CITY}人民政府办公室`;
   switch (index % 7) {
     case 0:
-      return `关于${random.pick(PLACES)}${random.pick(['海滨大道', '港城路', '青澜路', '望海路'])}道路施工期间交通管制的通告`;
+      return {
+        title: `关于${random.pick(PLACES)}${random.pick(['海滨大道', '港城路', '青澜路', '望海路'])}道路施工期间交通管制的通告`,
+        origin: `${CITY}公安局`,
+      };
     case 1:
-      return `${dept}关于公开招聘${random.int(3, 30)}名工作人员的公告`;
+      return { title: `${dept}关于公开招聘${random.int(3, 30)}名工作人员的公告`, origin: dept };
     case 2:
-      return `关于征求《${CITY}${random.pick(REGULATIONS)}（征求意见稿）》意见的公告`;
+      return {
+        title: `关于征求《${CITY}${random.pick(REGULATIONS)}（征求意见稿）》意见的公告`,
+        origin: `${CITY}司法局`,
+      };
     case 3:
-      return `${dept}${random.pick(['政府采购项目', '行政许可事项', '重大行政决策事项'])}公示`;
+      return {
+        title: `${dept}${random.pick(['政府采购项目', '行政许可事项', '重大行政决策事项'])}公示`,
+        origin: dept,
+      };
     case 4:
-      return `关于${random.pick(['元旦', '春节', '清明节', '劳动节', '端午节', '中秋节', '国庆节'])}期间做好${random.pick(['安全生产', '森林防火', '市场保供'])}工作的通知`;
+      return {
+        title: `关于${random.pick(['元旦', '春节', '清明节', '劳动节', '端午节', '中秋节', '国庆节'])}期间做好${random.pick(['安全生产', '森林防火', '市场保供'])}工作的通知`,
+        origin: office,
+      };
     case 5:
-      return `${CITY}${random.pick(['第二季度', '第三季度', '上半年'])}${random.pick(['重点项目', '民生实事', '惠企政策'])}落实情况公告`;
+      return {
+        title: `${CITY}${random.pick(['第二季度', '第三季度', '上半年'])}${random.pick(['重点项目', '民生实事', '惠企政策'])}落实情况公告`,
+        origin: office,
+      };
     default:
-      return `关于${random.pick(PROJECTS)}${random.pick(['环境影响评价', '征地补偿安置方案', '规划设计方案'])}的公示`;
+      return {
+        title: `关于${random.pick(PROJECTS)}${random.pick(['环境影响评价', '征地补偿安置方案', '规划设计方案'])}的公示`,
+        origin: `${CITY}自然资源和规划局`,
+      };
   }
+}
+
+const DISCLOSED = [
+  '2026年部门预算公开',
+  '政府信息公开工作年度报告',
+  '行政许可事项清单',
+  '“双随机、一公开”抽查结果公示',
+  '重大行政决策事项目录',
+];
+
+/** A row of the latest disclosed information, issued by a department. */
+export function disclosedItem(random: Random): TitledRow {
+  const dept = departmentName(random.int(0, DEPARTMENT_NAMES.length - 1));
+  return { title: `${dept}${random.pick(DISCLOSED)}`, origin: dept };
 }
 
 export function pictureNewsTitle(random: Random, index: number): string {

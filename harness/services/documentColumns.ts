@@ -1,9 +1,9 @@
 import { daysBefore, yearOf } from './calendar';
 import {
-  announcementTitle,
+  announcement,
   bodySentences,
   CITY,
-  departmentName,
+  disclosedItem,
   headlineTitle,
   importantNewsTitle,
   PLACES,
@@ -11,6 +11,7 @@ import {
   PROJECTS,
   pictureNewsTitle,
   REGULATIONS,
+  type TitledRow,
   TOPICS,
 } from './chineseText';
 import type { ContentRegistry } from './contentRegistry';
@@ -164,21 +165,21 @@ function newsColumn(
   registry: ContentRegistry,
   code: string,
   count: number,
-  title: (random: Random, index: number) => string,
-  origin: (random: Random) => string,
+  row: (random: Random, index: number) => TitledRow,
   voice: 'news' | 'document' = 'news',
 ): SiteDocument[] {
   const random = createRandom(`column:${code}`);
   const dates = descendingDates(random, count, 0, 2);
-  return dates.map((publishdate, index) =>
-    makeDocument(registry, {
+  return dates.map((publishdate, index) => {
+    const { title, origin } = row(random, index);
+    return makeDocument(registry, {
       key: `doc:${code}:${index}`,
-      title: title(random, index),
+      title,
       publishdate,
-      infoorigion: origin(random),
+      infoorigion: origin,
       voice,
-    }),
-  );
+    });
+  });
 }
 
 function pictureColumn(registry: ContentRegistry, count: number): SiteDocument[] {
@@ -237,34 +238,32 @@ function cityDocuments(registry: ContentRegistry, count: number, kinds: Map<stri
 export function buildDocumentColumns(registry: ContentRegistry): DocumentColumns {
   const kinds = new Map<string, string>();
   const columns = new Map<string, SiteDocument[]>();
+  const news =
+    (title: (random: Random, index: number) => string, origin: (random: Random) => string) =>
+    (random: Random, index: number): TitledRow => ({ title: title(random, index), origin: origin(random) });
   columns.set(
     '1',
-    newsColumn(registry, '1', COLUMN_SIZES['1'], importantNewsTitle, (r) => r.pick(NEWS_ORIGINS)),
+    newsColumn(
+      registry,
+      '1',
+      COLUMN_SIZES['1'],
+      news(importantNewsTitle, (r) => r.pick(NEWS_ORIGINS)),
+    ),
   );
   columns.set(
     '1_1',
-    newsColumn(registry, '1_1', COLUMN_SIZES['1_1'], headlineTitle, () => '澄屿日报'),
-  );
-  columns.set('1_3', pictureColumn(registry, COLUMN_SIZES['1_3']));
-  columns.set(
-    '2',
-    newsColumn(registry, '2', COLUMN_SIZES['2'], announcementTitle, (r) =>
-      r.pick([`${CITY}人民政府办公室`, departmentName(r.int(0, 40))]),
-    ),
-  );
-  const cityDocs = cityDocuments(registry, COLUMN_SIZES['4_1'], kinds);
-  columns.set('4_1', cityDocs);
-  columns.set(
-    '8',
     newsColumn(
       registry,
-      '8',
-      COLUMN_SIZES['8'],
-      (r) =>
-        `${departmentName(r.int(0, 40))}${r.pick(['2026年部门预算公开', '政府信息公开工作年度报告', '行政许可事项清单', '“双随机、一公开”抽查结果公示', '重大行政决策事项目录'])}`,
-      (r) => departmentName(r.int(0, 40)),
+      '1_1',
+      COLUMN_SIZES['1_1'],
+      news(headlineTitle, () => '澄屿日报'),
     ),
   );
+  columns.set('1_3', pictureColumn(registry, COLUMN_SIZES['1_3']));
+  columns.set('2', newsColumn(registry, '2', COLUMN_SIZES['2'], announcement, 'document'));
+  const cityDocs = cityDocuments(registry, COLUMN_SIZES['4_1'], kinds);
+  columns.set('4_1', cityDocs);
+  columns.set('8', newsColumn(registry, '8', COLUMN_SIZES['8'], disclosedItem, 'document'));
   const years = [...new Set(cityDocs.map((doc) => yearOf(doc.publishdate)))].sort().reverse();
   return {
     columns,

@@ -53,7 +53,8 @@ function readArgs(body: string, method: ServiceMethod): Record<string, string> |
     return 'Invalid JSON primitive.';
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return 'Invalid JSON object.';
-  const args: Record<string, string> = {};
+  // No prototype, so that only the members sent count as present.
+  const args: Record<string, string> = Object.create(null);
   for (const [name, value] of Object.entries(parsed)) {
     if (value === null) args[name] = '';
     else if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
@@ -149,7 +150,8 @@ export function createStandinServices(options: StandinServicesOptions = {}): Sta
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'use GET, POST or DELETE' });
     let raw: unknown;
     try {
-      raw = JSON.parse(await readBody(req));
+      const text = await readBody(req);
+      raw = text.trim() === '' ? {} : JSON.parse(text);
     } catch {
       return sendJson(res, 400, { error: 'the body must be JSON' });
     }

@@ -1,4 +1,12 @@
-import { childController, listen, rubberBand, settleIndex, trackDrags } from './dragTracker';
+import {
+  childController,
+  listen,
+  motionMs,
+  onAbort,
+  rubberBand,
+  settleIndex,
+  trackDrags,
+} from './dragTracker';
 
 export interface CarouselOptions {
   readonly slides: readonly HTMLElement[];
@@ -128,7 +136,7 @@ export function createCarousel(options: CarouselOptions): Carousel {
   let current = 0;
 
   const place = (offsetPx: number, ms: number) => {
-    track.style.transition = ms > 0 ? `transform ${ms}ms ease-out` : 'none';
+    track.style.transition = ms > 0 ? `transform ${motionMs(ms)}ms ease-out` : 'none';
     const extra = offsetPx === 0 ? '' : ` + ${offsetPx}px`;
     track.style.transform = `translate3d(calc(${-current * 100}%${extra}), 0, 0)`;
   };
@@ -151,7 +159,7 @@ export function createCarousel(options: CarouselOptions): Carousel {
     if (!target) return;
     zoom = next;
     target.style.transformOrigin = '0 0';
-    target.style.transition = ms > 0 ? `transform ${ms}ms ease-out` : 'none';
+    target.style.transition = ms > 0 ? `transform ${motionMs(ms)}ms ease-out` : 'none';
     target.style.transform =
       next.scale === 1 ? '' : `translate(${next.x}px, ${next.y}px) scale(${next.scale})`;
     element.classList.toggle('is-zoomed', next.scale > 1);
@@ -338,15 +346,11 @@ export function createCarousel(options: CarouselOptions): Carousel {
     { signal, ignore: (target) => onDots(target) },
   );
 
-  signal.addEventListener(
-    'abort',
-    () => {
-      stopAutoplay();
-      clearTimeout(tapTimer);
-      fingers.clear();
-    },
-    { once: true },
-  );
+  onAbort(signal, () => {
+    stopAutoplay();
+    clearTimeout(tapTimer);
+    fingers.clear();
+  });
 
   place(0, 0);
   markDots();

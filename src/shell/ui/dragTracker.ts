@@ -81,9 +81,30 @@ let reducedMotion: MediaQueryList | null | undefined;
 /** A move's duration, or none at all when the user asked the system for less motion. */
 export function motionMs(ms: number): number {
   if (reducedMotion === undefined) {
-    reducedMotion = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
+    reducedMotion =
+      typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
   }
   return reducedMotion?.matches ? 0 : Math.max(0, ms);
+}
+
+const cleanups = new WeakMap<AbortSignal, (() => void)[]>();
+
+/** Runs `cleanup` when the signal aborts; a component's many cleanups share one abort listener. */
+export function onAbort(signal: AbortSignal, cleanup: () => void): void {
+  if (signal.aborted) {
+    cleanup();
+    return;
+  }
+  let list = cleanups.get(signal);
+  if (!list) {
+    const fresh: (() => void)[] = [];
+    cleanups.set(signal, fresh);
+    signal.addEventListener('abort', () => {
+      for (const run of fresh.splice(0)) run();
+    });
+    list = fresh;
+  }
+  list.push(cleanup);
 }
 
 /** Adds a listener that goes away when the signal aborts (the listener option for that is too new). */
@@ -110,14 +131,14 @@ export function listen(
 ): void {
   if (signal?.aborted) return;
   target.addEventListener(type, handler, options);
-  signal?.addEventListener('abort', () => target.removeEventListener(type, handler, options), { once: true });
+  if (signal) onAbort(signal, () => target.removeEventListener(type, handler, options));
 }
 
 /** An AbortController that also aborts when an outside signal does. */
 export function childController(parent: AbortSignal | undefined): AbortController {
   const controller = new AbortController();
   if (parent?.aborted) controller.abort();
-  else parent?.addEventListener('abort', () => controller.abort(), { once: true });
+  else if (parent) onAbort(parent, () => controller.abort());
   return controller;
 }
 
@@ -217,7 +238,7 @@ function snapshot(s: Session, at: number): Drag {
 }
 
 /** Swallows the click that a mouse produces when a drag is released over a line or a link. */
-function swallowNextClick(signal: AbortSignal | undefined): void {
+function swallowNextClick(): void {
   const swallow = (event: Event) => {
     event.preventDefault();
     event.stopPropagation();
@@ -225,8 +246,8 @@ function swallowNextClick(signal: AbortSignal | undefined): void {
   };
   window.addEventListener('click', swallow, true);
   // The click of a release comes in the same turn as the pointerup; later clicks are real ones.
-  const timer = setTimeout(() => window.removeEventListener('click', swallow, true), 0);
-  signal?.addEventListener('abort', () => clearTimeout(timer), { once: true });
+  // The timer only removes this listener, so it may outlive its component harmlessly.
+  setTimeout(() => window.removeEventListener('click', swallow, true), 0);
 }
 
 export function trackDrags(
@@ -333,7 +354,7 @@ export function trackDrags(
       const drag = snapshot(s, now());
       if (s.phase === 'taken') {
         handlers.end?.(drag, event);
-        swallowNextClick(o.signal);
+        swallowNextClick();
       } else if (s.phase === 'pending') {
         handlers.tap?.(drag, event);
       }
@@ -363,7 +384,7 @@ export function trackDrags(
     },
     o.signal,
   );
-  o.signal?.addEventListener('abort', interrupt, { once: true });
+  if (o.signal) onAbort(o.signal, interrupt);
 
   return {
     dragging: () => session?.phase === 'taken',

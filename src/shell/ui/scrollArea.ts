@@ -1,4 +1,4 @@
-import { listen, trackDrags } from './dragTracker';
+import { listen, motionMs, trackDrags } from './dragTracker';
 
 export type PullState = 'idle' | 'pulling' | 'ready' | 'refreshing';
 
@@ -110,7 +110,7 @@ export function createScrollArea(options: ScrollAreaOptions): ScrollArea {
     else element.removeAttribute('aria-busy');
   };
   const setOffset = (px: number, animate: boolean) => {
-    inner.style.transition = animate ? `transform ${d.springMs}ms ease-out` : 'none';
+    inner.style.transition = animate ? `transform ${motionMs(d.springMs)}ms ease-out` : 'none';
     inner.style.transform = px > 0 ? `translate3d(0, ${px}px, 0)` : '';
   };
   const springBack = () => {

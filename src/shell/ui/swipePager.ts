@@ -1,4 +1,4 @@
-import { listen, rubberBand, settleIndex, trackDrags } from './dragTracker';
+import { listen, motionMs, rubberBand, settleIndex, trackDrags } from './dragTracker';
 
 export interface PagerChange {
   readonly index: number;
@@ -97,7 +97,7 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
   };
   const animate = (ms: number) => {
     track.style.transitionProperty = 'transform';
-    track.style.transitionDuration = `${Math.max(0, ms)}ms`;
+    track.style.transitionDuration = `${motionMs(ms)}ms`;
     track.style.transitionTimingFunction = 'ease-out';
   };
 
