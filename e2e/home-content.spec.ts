@@ -1,7 +1,8 @@
 import { expect, test } from './support/fixtures';
 import { bodies, menuLabel, openHome } from './support/home';
 
-const block = (column: string, size: string) => `{"columnIndex":"${column}","pageIndex":"1","pageSize":"${size}"}`;
+const block = (column: string, size: string) =>
+  `{"columnIndex":"${column}","pageIndex":"1","pageSize":"${size}"}`;
 
 test.describe('home digest', () => {
   test('slide 0 asks its five blocks in order and shows carousel, ticker, menu and columns', async ({
@@ -11,13 +12,24 @@ test.describe('home digest', () => {
     const page = await openHome(openClient, services);
     await expect(page.locator('#YaoWenIndex .doc-line')).toHaveCount(5);
     const sent = await bodies(services, 'GetSiteDocumentList');
-    expect(sent.slice(0, 5)).toEqual([block('1_3', '4'), block('1_1', '4'), block('1', '5'), block('2', '5'), block('4_1', '5')]);
+    expect(sent.slice(0, 5)).toEqual([
+      block('1_3', '4'),
+      block('1_1', '4'),
+      block('1', '5'),
+      block('2', '5'),
+      block('4_1', '5'),
+    ]);
     await expect(page.locator('#GongGaoIndex .doc-line')).toHaveCount(5);
     await expect(page.locator('#GongWenIndex .doc-line')).toHaveCount(5);
     await expect(page.locator('#TuPianXinWenIndex .digest-picture')).toHaveCount(4);
     await expect(page.locator('#TouTiaoXinWenIndex .digest-ticker-title')).toHaveCount(4);
     await expect(page.locator('#digestWaiting')).toBeHidden();
-    await expect(page.locator('#functionMenu button')).toHaveText(['给政府写信', '信息公开', '数据开放', '办事指南']);
+    await expect(page.locator('#functionMenu button')).toHaveText([
+      '给政府写信',
+      '信息公开',
+      '数据开放',
+      '办事指南',
+    ]);
   });
 
   test('the carousel moves by itself every three seconds and a dot shows its picture', async ({
@@ -61,17 +73,26 @@ test.describe('home digest', () => {
     await expect(page.locator('#TuPianXinWenIndex .carousel-dot')).toHaveCount(4);
     await menuLabel(page, '要 闻').tap();
     await expect(page.locator('#YaoWen_Index_list .doc-line')).toHaveCount(20);
-    const loads = (await bodies(services, 'GetSiteDocumentList')).filter((b) => b === block('1_3', '4')).length;
+    const loads = (await bodies(services, 'GetSiteDocumentList')).filter(
+      (b) => b === block('1_3', '4'),
+    ).length;
     await menuLabel(page, '最 新').tap();
     await expect
-      .poll(async () => (await bodies(services, 'GetSiteDocumentList')).filter((b) => b === block('1_3', '4')).length)
+      .poll(
+        async () =>
+          (await bodies(services, 'GetSiteDocumentList')).filter((b) => b === block('1_3', '4')).length,
+      )
       .toBe(loads + 1);
     await expect(page.locator('#TuPianXinWenIndex')).toHaveClass(/is-static/);
     await expect(page.locator('#TuPianXinWenIndex .digest-picture')).toHaveCount(4);
     await expect(page.locator('#TuPianXinWenIndex .carousel-dot')).toHaveCount(0);
   });
 
-  test('a ticker entry and a carousel picture open their document', async ({ openClient, services, host }) => {
+  test('a ticker entry and a carousel picture open their document', async ({
+    openClient,
+    services,
+    host,
+  }) => {
     const page = await openHome(openClient, services);
     await page.locator('#TuPianXinWenIndex .digest-picture').first().tap();
     const picture = await host.waitForRequest('getlinkurl');
@@ -111,7 +132,11 @@ test.describe('documents slide and grids', () => {
     });
   });
 
-  test('a convenience grid entry is offered for sharing through the host', async ({ openClient, services, host }) => {
+  test('a convenience grid entry is offered for sharing through the host', async ({
+    openClient,
+    services,
+    host,
+  }) => {
     const page = await openHome(openClient, services);
     await menuLabel(page, '便 民').tap();
     const entry = page.locator('#bm_content .bm_content', { hasText: '天气预报' });
@@ -141,6 +166,7 @@ test.describe('start-up pictures', () => {
     const screen = page.locator('[data-page="swiper-zoom"]');
     await expect(screen).toBeVisible();
     await expect(screen.locator('.swiperdot .carousel-dot')).toHaveCount(3);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath(`pictures-${testInfo.project.name}.png`) });
     await page.clock.runFor(14_000);
     await expect(screen).toBeVisible();
@@ -163,7 +189,11 @@ test.describe('start-up pictures', () => {
     await expect(screen).toHaveCount(0);
   });
 
-  test('a tap on a picture opens its link and closes the screen at once', async ({ openClient, host, page }) => {
+  test('a tap on a picture opens its link and closes the screen at once', async ({
+    openClient,
+    host,
+    page,
+  }) => {
     await openClient();
     const screen = page.locator('[data-page="swiper-zoom"]');
     await expect(screen).toBeVisible();
@@ -216,5 +246,7 @@ test('swiping the picture-news slide into view asks column "1_3" page 2 at its e
   await expect(list.locator('.doc-line')).toHaveCount(20);
   await list.evaluate((area) => area.scrollTo(0, area.scrollHeight));
   await expect(list.locator('.doc-line')).toHaveCount(40);
-  expect(await bodies(services, 'GetSiteDocumentList')).toContain('{"columnIndex":"1_3","pageIndex":"2","pageSize":20}');
+  expect(await bodies(services, 'GetSiteDocumentList')).toContain(
+    '{"columnIndex":"1_3","pageIndex":"2","pageSize":20}',
+  );
 });

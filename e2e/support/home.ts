@@ -33,7 +33,8 @@ export async function swipe(page: Page, selector: string, dx: number, dy = 0): P
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
   const startX = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
-  const startY = box.y + Math.min(box.height / 2, 200);
+  // Low on the element: the home digest has its own picture carousel at the top.
+  const startY = box.y + (dx === 0 ? Math.min(box.height / 2, 200) : box.height * 0.7);
   const client = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     client.send('Input.dispatchTouchEvent', {

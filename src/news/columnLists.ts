@@ -1,12 +1,12 @@
+import type { DocumentLineLayout } from '../screens/rows/DocumentLine';
 import { documentLines } from '../screens/rows/DocumentLine';
+import type { SharedFieldId } from '../shell/home/sharedFields';
 import { sharedField } from '../shell/home/sharedFields';
 import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
-import { fieldStore } from '../shell/list/pageIndexField';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
+import { fieldStore } from '../shell/list/pageIndexField';
 import { readSiteDocument } from '../shell/service/siteDocument';
 import { settings } from '../shell/settings';
-import type { DocumentLineLayout } from '../screens/rows/DocumentLine';
-import type { SharedFieldId } from '../shell/home/sharedFields';
 
 interface ColumnList {
   readonly slide: number;

@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
 import { homeSlide } from '../shell/home/slideTable';
 import { showAlert } from '../shell/ui/alertDialog';
+import { flush, holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
 import { GongBao, GongWenMenu } from './documentsSlide';
 
 vi.mock('../shell/ui/alertDialog', () => ({ showAlert: vi.fn(async () => {}) }));
 
-const issue = (guid: string, title: string) => JSON.stringify([{ guid, title }, { guid: 'older', title: '旧一期' }]);
-const docs = (...titles: string[]) => JSON.stringify(titles.map((title, i) => ({ guid: `d${i}`, title, fenlei: '政府文件' })));
+const issue = (guid: string, title: string) =>
+  JSON.stringify([
+    { guid, title },
+    { guid: 'older', title: '旧一期' },
+  ]);
+const docs = (...titles: string[]) =>
+  JSON.stringify(titles.map((title, i) => ({ guid: `d${i}`, title, fenlei: '政府文件' })));
 
 let services: ReturnType<typeof holdServiceCalls>;
 beforeEach(() => {
@@ -17,13 +22,16 @@ beforeEach(() => {
 afterEach(releaseServiceCalls);
 
 const band = () => homeSlide(4).querySelector('#GongBaoTitle')?.textContent;
-const issueLines = () => [...homeSlide(4).querySelectorAll('#GongBaoIndex .doc-line-title')].map((l) => l.textContent);
+const issueLines = () =>
+  [...homeSlide(4).querySelectorAll('#GongBaoIndex .doc-line-title')].map((l) => l.textContent);
 
 describe('the documents slide', () => {
   it('asks for five city documents with string members', async () => {
     void GongWenMenu();
     await flush();
-    expect(services.take('GetSiteDocumentList').body).toBe('{"columnIndex":"4_1","pageIndex":"1","pageSize":"5"}');
+    expect(services.take('GetSiteDocumentList').body).toBe(
+      '{"columnIndex":"4_1","pageIndex":"1","pageSize":"5"}',
+    );
   });
 
   it("asks for the issue's documents only after the issue list, and titles the band at once", async () => {

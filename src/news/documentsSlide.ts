@@ -50,10 +50,16 @@ export async function GongBao(): Promise<void> {
     issueTitle.textContent = '';
     return;
   }
-  const documents = fetchRows(endpoint, 'GetAllSiteDocumentList', [['columnIndex', first.guid]], readSiteDocument);
+  const documents = fetchRows(
+    endpoint,
+    'GetAllSiteDocumentList',
+    [['columnIndex', first.guid]],
+    readSiteDocument,
+  );
   issueTitle.textContent = first.title;
   const outcome = await documents;
-  if (outcome.kind === 'rows') gongBao.replaceChildren(...outcome.rows.map(documentLines('GongBao_listItem')));
+  if (outcome.kind === 'rows')
+    gongBao.replaceChildren(...outcome.rows.map(documentLines('GongBao_listItem')));
   else if (outcome.kind === 'empty') gongBao.replaceChildren();
   else void showAlert(FAILURE_TEXT);
 }

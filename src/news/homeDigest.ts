@@ -47,7 +47,10 @@ function showPictures(rows: readonly SiteDocument[]): void {
   }
   carousel?.destroy();
   target.classList.remove('is-static');
-  carousel = pictures.length > 0 ? createCarousel({ slides: pictures, autoplayMs: CAROUSEL_AUTOPLAY_MS, loop: true }) : undefined;
+  carousel =
+    pictures.length > 0
+      ? createCarousel({ slides: pictures, autoplayMs: CAROUSEL_AUTOPLAY_MS, loop: true })
+      : undefined;
   target.replaceChildren(...(carousel ? [carousel.element] : []));
 }
 

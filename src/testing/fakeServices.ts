@@ -16,7 +16,8 @@ export function holdServiceCalls(): { readonly requests: HeldRequest[]; take(met
         requests.push({
           method: String(address).split('/').pop() ?? '',
           body: String(init?.body),
-          answer: (d) => (d === null ? reject(new TypeError('down')) : resolve(new Response(JSON.stringify({ d })))),
+          answer: (d) =>
+            d === null ? reject(new TypeError('down')) : resolve(new Response(JSON.stringify({ d }))),
         });
       }),
   });

@@ -39,7 +39,10 @@ export function buildDigestSlide(root: HTMLElement): DigestSlide {
 
   const tickerLine = document.createElement('div');
   tickerLine.className = 'digest-ticker';
-  render(html`<img class="digest-ticker-icon" src="images/laba.png" alt="" width="24" height="16" />`, tickerLine);
+  render(
+    html`<img class="digest-ticker-icon" src="images/laba.png" alt="" width="24" height="16" />`,
+    tickerLine,
+  );
   const ticker = document.createElement('div');
   ticker.id = 'TouTiaoXinWenIndex';
   ticker.className = 'digest-ticker-line';
@@ -48,7 +51,10 @@ export function buildDigestSlide(root: HTMLElement): DigestSlide {
   const waiting = document.createElement('div');
   waiting.className = 'digest-waiting';
   waiting.id = 'digestWaiting';
-  render(html`<span class="list-spinner digest-waiting-spinner" aria-hidden="true"></span><span>数据加载中...</span>`, waiting);
+  render(
+    html`<span class="list-spinner digest-waiting-spinner" aria-hidden="true"></span><span>数据加载中...</span>`,
+    waiting,
+  );
 
   const yaoWen = list('YaoWenIndex');
   const gongGao = list('GongGaoIndex');

@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
 import { GotoGWSearch, GotoZFGBInfo } from '../../shell/home/navigationOps';
 import { getPlainItemData } from '../../shell/open/openItems';
-import { settings } from '../../shell/settings';
 import type { ClientSettings } from '../../shell/settings';
+import { settings } from '../../shell/settings';
 import { columnHeader } from '../rows/ColumnHeader';
 
 export interface DocumentsSlide {
@@ -13,12 +13,13 @@ export interface DocumentsSlide {
 }
 
 /** The law and policy entries, two a row, each opening an outside page by its address setting. */
-const FIXED_ENTRIES: readonly { readonly label: string; readonly setting: keyof ClientSettings }[] = Object.freeze([
-  { label: '地方性法规', setting: 'localRegulationsPageUrl' },
-  { label: '政府规章', setting: 'governmentRulesPageUrl' },
-  { label: '市政府规范性文件', setting: 'normativeDocumentsPageUrl' },
-  { label: '政策解读', setting: 'policyInterpretationPageUrl' },
-]);
+const FIXED_ENTRIES: readonly { readonly label: string; readonly setting: keyof ClientSettings }[] =
+  Object.freeze([
+    { label: '地方性法规', setting: 'localRegulationsPageUrl' },
+    { label: '政府规章', setting: 'governmentRulesPageUrl' },
+    { label: '市政府规范性文件', setting: 'normativeDocumentsPageUrl' },
+    { label: '政策解读', setting: 'policyInterpretationPageUrl' },
+  ]);
 
 function lines(id: string): HTMLElement {
   const element = document.createElement('div');

@@ -74,7 +74,11 @@ export function startMainPage(app: HTMLElement): void {
   const layout = buildMainPage();
   layout.hidden.append(...allSharedFields());
   app.replaceChildren(layout.root);
-  const stack = createPageStack(app, { path: 'index', name: MAIN_PAGE_NAME, element: layout.root }, { isIOS: isIOS() });
+  const stack = createPageStack(
+    app,
+    { path: 'index', name: MAIN_PAGE_NAME, element: layout.root },
+    { isIOS: isIOS() },
+  );
   const panel = createSidePanel(layout.sidePanel, { heading: layout.panelHeading, list: layout.panelList });
   setMainView({ layout, stack, panel, pager: undefined });
   installRouterBack(() => stack.back());

@@ -1,8 +1,8 @@
+import { NAV_ITEMS } from '../../screens/Index';
+import { isIOS } from '../device';
 import { sendHostRequest } from '../host/nativeBridge';
 import { MyWebviewLoad } from '../open/openItems';
-import { isIOS } from '../device';
 import { settings } from '../settings';
-import { NAV_ITEMS } from '../../screens/Index';
 import { clickSwiper } from './clickSwiper';
 import { homeState } from './homeState';
 import { mainView } from './mainView';
@@ -18,7 +18,8 @@ export function changeNavIndex(tapped: HTMLElement | null, tabAreaId: string, it
   }
   if (itemNumber !== 1 || !view) return;
   const { layout } = view;
-  for (const area of [layout.tabIndex, layout.tabDept]) area.classList.toggle('is-active', area.id === tabAreaId);
+  for (const area of [layout.tabIndex, layout.tabDept])
+    area.classList.toggle('is-active', area.id === tabAreaId);
   layout.navItems.forEach((item, i) => {
     item.icon.src = NAV_ITEMS[i]?.plain ?? item.icon.src;
   });

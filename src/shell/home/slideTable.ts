@@ -1,5 +1,14 @@
 /** The labels of the content pager's slides; all but the last have one blank between their characters. */
-export const SLIDE_LABELS = Object.freeze(['最 新', '要 闻', '公 告', '参 与', '公 文', '专 题', '便 民', '新闻']);
+export const SLIDE_LABELS = Object.freeze([
+  '最 新',
+  '要 闻',
+  '公 告',
+  '参 与',
+  '公 文',
+  '专 题',
+  '便 民',
+  '新闻',
+]);
 
 export type SlideLoader = () => void;
 

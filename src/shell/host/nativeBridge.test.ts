@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sendHostRequest, SugvotePlugin } from './nativeBridge';
+import { SugvotePlugin, sendHostRequest } from './nativeBridge';
 
 afterEach(() => {
   delete window.hostBridge;
@@ -14,7 +14,9 @@ describe('host bridge', () => {
     const [, , service, action, args] = exec.mock.calls[0]!;
     expect(service).toBe('MyPlugin');
     expect(action).toBe('execute');
-    expect(JSON.stringify(args)).toBe('[{"method":"getlinkurl","guid":"g","linkurl":"http://x/1.html","title":""}]');
+    expect(JSON.stringify(args)).toBe(
+      '[{"method":"getlinkurl","guid":"g","linkurl":"http://x/1.html","title":""}]',
+    );
   });
 
   it('routes answers to the given handlers', () => {

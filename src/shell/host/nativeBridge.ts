@@ -17,7 +17,12 @@ export type AnswerHandler = (text: string) => void;
 
 export interface NativePlugin {
   /** Passes the request to the host service; returns at once, the host answers later. */
-  invokeNativeMethod(success: AnswerHandler, error: AnswerHandler, action: string, args: readonly unknown[]): void;
+  invokeNativeMethod(
+    success: AnswerHandler,
+    error: AnswerHandler,
+    action: string,
+    args: readonly unknown[],
+  ): void;
 }
 
 function hostExec(): HostExec {
@@ -28,7 +33,12 @@ function hostExec(): HostExec {
 
 function createPlugin(service: string): NativePlugin {
   return Object.freeze({
-    invokeNativeMethod(success: AnswerHandler, error: AnswerHandler, action: string, args: readonly unknown[]) {
+    invokeNativeMethod(
+      success: AnswerHandler,
+      error: AnswerHandler,
+      action: string,
+      args: readonly unknown[],
+    ) {
       hostExec().call(window.hostBridge, success, error, service, action, args);
     },
   });

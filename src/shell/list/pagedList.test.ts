@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readSiteDocument, type SiteDocument } from '../service/siteDocument';
 import { configureServiceCall } from '../service/serviceCall';
+import { readSiteDocument, type SiteDocument } from '../service/siteDocument';
 import { showAlert } from '../ui/alertDialog';
 import { createPagedList, type PagedListOptions } from './pagedList';
 import { fieldStore, hiddenField } from './pageIndexField';
@@ -43,7 +43,9 @@ function answer(page: string, d: string | null) {
 }
 
 const rows = (page: string, count = 2) =>
-  JSON.stringify(Array.from({ length: count }, (_, i) => ({ guid: `p${page}-${i}`, title: `第${page}页${i}` })));
+  JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({ guid: `p${page}-${i}`, title: `第${page}页${i}` })),
+  );
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -56,7 +58,8 @@ beforeEach(() => {
       new Promise<Response>((resolve, reject) => {
         pending.push({
           body: JSON.parse(String(init?.body)),
-          answer: (d) => (d === null ? reject(new TypeError('down')) : resolve(new Response(JSON.stringify({ d })))),
+          answer: (d) =>
+            d === null ? reject(new TypeError('down')) : resolve(new Response(JSON.stringify({ d }))),
         });
       }),
   });
@@ -97,7 +100,9 @@ describe('a paged list', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(pending).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(pending.map((p) => JSON.stringify(p.body))).toEqual(['{"columnIndex":"1","pageIndex":"1","pageSize":20}']);
+    expect(pending.map((p) => JSON.stringify(p.body))).toEqual([
+      '{"columnIndex":"1","pageIndex":"1","pageSize":20}',
+    ]);
     expect(field.value).toBe('1');
   });
 
@@ -129,32 +134,35 @@ describe('a paged list', () => {
   it.each([
     ['""', ''],
     ['an empty array', '[]'],
-  ])('ends the data on a load-more answered %s, and a refresh starts again from page "2"', async (_name, d) => {
-    const { list, endNote, loading } = makeList();
-    list.setUp();
-    await vi.advanceTimersByTimeAsync(500);
-    answer('1', rows('1', 20));
-    await settle();
-    list.loadMore();
-    expect(loading().hidden).toBe(false);
-    await vi.advanceTimersByTimeAsync(500);
-    answer('2', d);
-    await settle();
-    expect(loading().hidden).toBe(true);
-    expect(endNote().hidden).toBe(false);
-    list.loadMore();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(pending).toHaveLength(0);
+  ])(
+    'ends the data on a load-more answered %s, and a refresh starts again from page "2"',
+    async (_name, d) => {
+      const { list, endNote, loading } = makeList();
+      list.setUp();
+      await vi.advanceTimersByTimeAsync(500);
+      answer('1', rows('1', 20));
+      await settle();
+      list.loadMore();
+      expect(loading().hidden).toBe(false);
+      await vi.advanceTimersByTimeAsync(500);
+      answer('2', d);
+      await settle();
+      expect(loading().hidden).toBe(true);
+      expect(endNote().hidden).toBe(false);
+      list.loadMore();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(pending).toHaveLength(0);
 
-    list.refresh();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(endNote().hidden).toBe(true);
-    answer('1', rows('1'));
-    await settle();
-    list.loadMore();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(pending.map((p) => p.body.pageIndex)).toEqual(['2']);
-  });
+      list.refresh();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(endNote().hidden).toBe(true);
+      answer('1', rows('1'));
+      await settle();
+      list.loadMore();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(pending.map((p) => p.body.pageIndex)).toEqual(['2']);
+    },
+  );
 
   it('empties without an alert or end note when a refresh is answered ""', async () => {
     const { list, shown, endNote } = makeList();

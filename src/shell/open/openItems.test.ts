@@ -29,9 +29,21 @@ afterEach(() => {
 
 describe('opening items through the host', () => {
   it.each([
-    ['getPlainItemData', () => getPlainItemData('', 'http://x/a.html', '市政府规范性文件'), '{"method":"getlinkurl","guid":"","linkurl":"http://x/a.html","title":"市政府规范性文件"}'],
-    ['MyWebviewLoad', () => MyWebviewLoad('找部门', '', 'http://x/d.html'), '{"method":"mywebviewload","title":"找部门","subTitle":"","url":"http://x/d.html"}'],
-    ['getShareItemData', () => getShareItemData('http://x/s.html', '专题'), '{"method":"getShareItemData","url":"http://x/s.html","title":"专题"}'],
+    [
+      'getPlainItemData',
+      () => getPlainItemData('', 'http://x/a.html', '市政府规范性文件'),
+      '{"method":"getlinkurl","guid":"","linkurl":"http://x/a.html","title":"市政府规范性文件"}',
+    ],
+    [
+      'MyWebviewLoad',
+      () => MyWebviewLoad('找部门', '', 'http://x/d.html'),
+      '{"method":"mywebviewload","title":"找部门","subTitle":"","url":"http://x/d.html"}',
+    ],
+    [
+      'getShareItemData',
+      () => getShareItemData('http://x/s.html', '专题'),
+      '{"method":"getShareItemData","url":"http://x/s.html","title":"专题"}',
+    ],
   ])('%s sends its members unchanged and in order', (_name, call, expected) => {
     call();
     expect(JSON.stringify(requests[0])).toBe(expected);

@@ -5,7 +5,11 @@ const operations = new Map<string, NamedOperation>();
 const hostEntryPoints = new Set<string>();
 
 /** Offers an operation by name. `host: true` also publishes it on `window` for the native host. */
-export function offerOperation(name: string, operation: NamedOperation, options: { host?: boolean } = {}): void {
+export function offerOperation(
+  name: string,
+  operation: NamedOperation,
+  options: { host?: boolean } = {},
+): void {
   operations.set(name, operation);
   if (options.host) hostEntryPoints.add(name);
 }

@@ -6,7 +6,10 @@ const data = (d: string) => ({ kind: 'data', d }) as const;
 
 describe('reading replies', () => {
   it('reads rows and shows members as sent, missing ones empty', () => {
-    const outcome = readRows(data('[{"guid":"g1","title":"标题","publishdate":"2026-12-01"}]'), readSiteDocument);
+    const outcome = readRows(
+      data('[{"guid":"g1","title":"标题","publishdate":"2026-12-01"}]'),
+      readSiteDocument,
+    );
     expect(outcome).toEqual({
       kind: 'rows',
       rows: [

@@ -174,6 +174,7 @@ describe('zoom', () => {
     const c = carousel(2, { zoom: true });
     const img = c.element.querySelectorAll('img')[0]!;
     scrollGeometry(img, { offsetWidth: 390, offsetHeight: 300 });
+    Object.defineProperty(img, 'offsetParent', { value: img.parentElement });
     pointer(c.element, 'pointerdown', 150, 100, { id: 1 });
     pointer(c.element, 'pointerdown', 250, 100, { id: 2, isPrimary: false });
     pointer(c.element, 'pointermove', 100, 100, { id: 1 });

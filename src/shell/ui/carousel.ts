@@ -170,12 +170,37 @@ export function createCarousel(options: CarouselOptions): Carousel {
     zoom = NO_ZOOM;
     element.classList.remove('is-zoomed');
   };
-  /** A viewport point in the picture's own, untransformed box. */
+  /**
+   * Where the picture's untransformed box starts on the screen. Layout offsets ignore transforms, so
+   * this holds whatever the zoom; the slide itself is never transformed unless it is the picture.
+   */
+  const pictureOrigin = (): Point => {
+    const target = picture(current);
+    const slide = slides[current];
+    if (!target || !slide || target === slide) {
+      const frame = element.getBoundingClientRect();
+      return { x: frame.left, y: frame.top };
+    }
+    let x = 0;
+    let y = 0;
+    let node: Element | null = target;
+    while (node instanceof HTMLElement && node !== slide) {
+      x += node.offsetLeft;
+      y += node.offsetTop;
+      node = node.offsetParent;
+    }
+    if (node !== slide) {
+      // Not laid out inside the slide: a transformed box starts shifted by the zoom's x and y.
+      const box = target.getBoundingClientRect();
+      return { x: box.left - zoom.x, y: box.top - zoom.y };
+    }
+    const box = slide.getBoundingClientRect();
+    return { x: box.left + x, y: box.top + y };
+  };
+  /** A screen point in the picture's own, untransformed box. */
   const local = (p: Point): Point => {
-    const box = picture(current)?.getBoundingClientRect();
-    if (!box) return p;
-    // With the origin at the top left corner the box is only shifted by the zoom's x and y.
-    return { x: p.x - (box.left - zoom.x), y: p.y - (box.top - zoom.y) };
+    const origin = pictureOrigin();
+    return { x: p.x - origin.x, y: p.y - origin.y };
   };
   const pictureSize = () => {
     const target = picture(current);

@@ -288,7 +288,11 @@ export function trackDrags(
     element,
     'pointerdown',
     (event) => {
-      if (!event.isPrimary) return;
+      if (!event.isPrimary) {
+        // A second finger makes it a pinch or a grab, not a one-finger drag: nobody's to swipe.
+        interrupt();
+        return;
+      }
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       if (!o.pointerTypes.includes(event.pointerType)) return;
       // A new primary pointer means the last one is gone, even if its release never reached us.
@@ -370,8 +374,10 @@ export function trackDrags(
     element,
     'lostpointercapture',
     (event) => {
-      // Capture is also lost right after a pointerup, when the session has already ended.
-      if (session?.phase === 'taken') onCancel(event);
+      // Only our own capture counts: taking capture makes the touched element lose its implicit
+      // one, and that event bubbles up here too. Capture is also lost after a pointerup, when the
+      // session has already ended.
+      if (event.target === element && session?.phase === 'taken') onCancel(event);
     },
     o.signal,
   );
