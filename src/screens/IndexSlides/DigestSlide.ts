@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { clickSwiper } from '../../shell/home/clickSwiper';
 import { columnHeader } from '../rows/ColumnHeader';
 import { functionMenu } from '../rows/FunctionMenu';
+import { lineList } from '../rows/LineList';
 
 /** The elements of the home digest that its loaders fill. */
 export interface DigestSlide {
@@ -13,13 +14,6 @@ export interface DigestSlide {
   readonly gongGao: HTMLElement;
   readonly canYu: HTMLElement;
   readonly gongWen: HTMLElement;
-}
-
-function list(id: string): HTMLElement {
-  const element = document.createElement('div');
-  element.id = id;
-  element.className = 'list-lines digest-list';
-  return element;
 }
 
 /** Slide 0: picture carousel, headline ticker, function menu and four short columns. */
@@ -56,10 +50,10 @@ export function buildDigestSlide(root: HTMLElement): DigestSlide {
     waiting,
   );
 
-  const yaoWen = list('YaoWenIndex');
-  const gongGao = list('GongGaoIndex');
-  const canYu = list('CanYuIndex');
-  const gongWen = list('GongWenIndex');
+  const yaoWen = lineList('YaoWenIndex', 'digest-list');
+  const gongGao = lineList('GongGaoIndex', 'digest-list');
+  const canYu = lineList('CanYuIndex', 'digest-list');
+  const gongWen = lineList('GongWenIndex', 'digest-list');
   const foot = document.createElement('div');
   foot.className = 'list-foot';
 

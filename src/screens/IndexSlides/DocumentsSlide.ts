@@ -4,6 +4,7 @@ import { getPlainItemData } from '../../shell/open/openItems';
 import type { ClientSettings } from '../../shell/settings';
 import { settings } from '../../shell/settings';
 import { columnHeader } from '../rows/ColumnHeader';
+import { lineList } from '../rows/LineList';
 
 export interface DocumentsSlide {
   readonly root: HTMLElement;
@@ -21,17 +22,10 @@ const FIXED_ENTRIES: readonly { readonly label: string; readonly setting: keyof 
     { label: '政策解读', setting: 'policyInterpretationPageUrl' },
   ]);
 
-function lines(id: string): HTMLElement {
-  const element = document.createElement('div');
-  element.id = id;
-  element.className = 'list-lines';
-  return element;
-}
-
 /** Slide 4: the city's documents, the search banner, the fixed entries and the gazette's issue. */
 export function buildDocumentsSlide(root: HTMLElement): DocumentsSlide {
   root.classList.add('documents-slide');
-  const gongWenMenu = lines('GongWenMenuIndex');
+  const gongWenMenu = lineList('GongWenMenuIndex');
   const banner = document.createElement('button');
   banner.type = 'button';
   banner.className = 'documents-banner';
@@ -54,7 +48,7 @@ export function buildDocumentsSlide(root: HTMLElement): DocumentsSlide {
   const issueTitle = document.createElement('div');
   issueTitle.className = 'issue-title-band';
   issueTitle.id = 'GongBaoTitle';
-  const gongBao = lines('GongBaoIndex');
+  const gongBao = lineList('GongBaoIndex');
   const foot = document.createElement('div');
   foot.className = 'list-foot';
 

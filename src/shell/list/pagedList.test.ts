@@ -253,7 +253,7 @@ describe('a paged list', () => {
   });
 
   it('ignores a load-more reply that comes after a newer refresh, and an older refresh after a newer one', async () => {
-    const { list, shown } = makeList();
+    const { list, shown, loading } = makeList();
     list.setUp();
     await vi.advanceTimersByTimeAsync(500);
     answer('1', rows('1', 1));
@@ -271,6 +271,7 @@ describe('a paged list', () => {
     answer('2', rows('2', 1));
     await settle();
     expect(shown()).toEqual(['new']);
+    expect(loading().hidden).toBe(true);
   });
 
   it('lets a gate allow one load-more per refresh and decorates new lines', async () => {

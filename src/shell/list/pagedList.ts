@@ -248,6 +248,8 @@ export function createPagedList<Row>(
     return page;
   }
 
+  let loadMoresPending = 0;
+
   function loadMore() {
     if (!bound || !alive() || !loadMoreOn) return;
     if (o.gate && !o.gate.allows()) return;
@@ -263,9 +265,13 @@ export function createPagedList<Row>(
     o.gate?.used();
     const page = nextPage();
     const mine = generation;
+    loadMoresPending += 1;
     const outcome = await request('more', o.pageIndex === null ? null : page);
-    if (mine !== generation || !alive()) return;
-    setLoading(false);
+    loadMoresPending -= 1;
+    if (!alive()) return;
+    // The loading line goes once no load-more is under way, even one whose reply is ignored.
+    if (loadMoresPending === 0) setLoading(false);
+    if (mine !== generation) return;
     if (outcome.kind === 'failure') {
       // The page is asked again by the next load-more, so no rows are silently lost.
       if (o.pageIndex !== null) failedPages = [...failedPages, page].sort((a, b) => a - b);
