@@ -70,7 +70,13 @@ test.describe('home digest', () => {
     services,
   }) => {
     const page = await openHome(openClient, services);
-    await expect(page.locator('#TuPianXinWenIndex .carousel-dot')).toHaveCount(4);
+    const carousel = page.locator('#TuPianXinWenIndex > .carousel');
+    await expect(carousel.locator('.carousel-dot')).toHaveCount(4);
+    // Marks on the built carousel and on one of its pictures tell a rebuild from a picture change.
+    await carousel.evaluate((el) => {
+      el.dataset.probe = 'built-once';
+      el.querySelector('.digest-picture')?.setAttribute('data-probe', 'old-picture');
+    });
     await menuLabel(page, '要 闻').tap();
     await expect(page.locator('#YaoWen_Index_list .doc-line')).toHaveCount(20);
     const loads = (await bodies(services, 'GetSiteDocumentList')).filter(
@@ -83,9 +89,10 @@ test.describe('home digest', () => {
           (await bodies(services, 'GetSiteDocumentList')).filter((b) => b === block('1_3', '4')).length,
       )
       .toBe(loads + 1);
-    await expect(page.locator('#TuPianXinWenIndex')).toHaveClass(/is-static/);
-    await expect(page.locator('#TuPianXinWenIndex .digest-picture')).toHaveCount(4);
-    await expect(page.locator('#TuPianXinWenIndex .carousel-dot')).toHaveCount(0);
+    await expect(page.locator('[data-probe="old-picture"]')).toHaveCount(0);
+    await expect(carousel).toHaveAttribute('data-probe', 'built-once');
+    await expect(carousel.locator('.digest-picture')).toHaveCount(4);
+    await expect(carousel.locator('.carousel-dot')).toHaveCount(4);
   });
 
   test('a ticker entry and a carousel picture open their document', async ({

@@ -66,6 +66,6 @@ export async function GongBao(): Promise<void> {
 
 export function installDocumentsSlide(): void {
   documentsSlide();
-  registerSlideLoader(4, 'GongWenMenu', () => void GongWenMenu());
-  registerSlideLoader(4, 'GongBao', () => void GongBao());
+  registerSlideLoader(4, 'GongWenMenu', GongWenMenu);
+  registerSlideLoader(4, 'GongBao', GongBao);
 }

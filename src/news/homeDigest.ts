@@ -38,15 +38,18 @@ function showPictures(rows: readonly SiteDocument[]): void {
   const target = digest().carousel;
   const pictures = rows.map(TuPianXinWen_listItem);
   if (!homeState.isChangeSwiperPic) {
-    // After the user's first slide change the carousel is not built again: the pictures only.
-    carousel?.destroy();
-    carousel = undefined;
-    target.classList.add('is-static');
-    target.replaceChildren(...pictures);
+    // After the user's first slide change the carousel is not built again: only its pictures change.
+    if (carousel) {
+      carousel.replaceSlides(pictures);
+      return;
+    }
+    const strip = document.createElement('div');
+    strip.className = 'digest-strip';
+    strip.append(...pictures);
+    target.replaceChildren(strip);
     return;
   }
   carousel?.destroy();
-  target.classList.remove('is-static');
   carousel =
     pictures.length > 0
       ? createCarousel({ slides: pictures, autoplayMs: CAROUSEL_AUTOPLAY_MS, loop: true })
@@ -73,8 +76,11 @@ export async function YaoWen(): Promise<void> {
   const { waiting, yaoWen } = digest();
   // Whatever the outcome, the first content is as far as it will get: tell the host, once per load.
   waiting.hidden = true;
-  fill(yaoWen, outcome, documentLines('YaoWen_listItem'));
-  setTimeout(LoadFinish, LOAD_FINISH_DELAY_MS);
+  try {
+    fill(yaoWen, outcome, documentLines('YaoWen_listItem'));
+  } finally {
+    setTimeout(LoadFinish, LOAD_FINISH_DELAY_MS);
+  }
 }
 
 export async function GongGao(): Promise<void> {
@@ -92,9 +98,9 @@ export function canYuIndex(): HTMLElement {
 
 export function installHomeDigest(): void {
   digest();
-  registerSlideLoader(0, 'TuPianXinWen', () => void TuPianXinWen());
-  registerSlideLoader(0, 'TouTiaoXinWen', () => void TouTiaoXinWen());
-  registerSlideLoader(0, 'YaoWen', () => void YaoWen());
-  registerSlideLoader(0, 'GongGao', () => void GongGao());
-  registerSlideLoader(0, 'GongWen', () => void GongWen());
+  registerSlideLoader(0, 'TuPianXinWen', TuPianXinWen);
+  registerSlideLoader(0, 'TouTiaoXinWen', TouTiaoXinWen);
+  registerSlideLoader(0, 'YaoWen', YaoWen);
+  registerSlideLoader(0, 'GongGao', GongGao);
+  registerSlideLoader(0, 'GongWen', GongWen);
 }

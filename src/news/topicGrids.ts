@@ -54,6 +54,6 @@ export function BianMinHtml(): Promise<void> {
 export function installTopicGrids(): void {
   gridArea(TOPICS);
   gridArea(SERVICES);
-  registerSlideLoader(5, 'ZhuanXiangHtml', () => void ZhuanXiangHtml());
-  registerSlideLoader(6, 'BianMinHtml', () => void BianMinHtml());
+  registerSlideLoader(5, 'ZhuanXiangHtml', ZhuanXiangHtml);
+  registerSlideLoader(6, 'BianMinHtml', BianMinHtml);
 }

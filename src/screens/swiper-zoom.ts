@@ -23,11 +23,14 @@ export function registerPictureScreen(): void {
       const carousel = createCarousel({
         slides,
         zoom: true,
+        // A tap opens the picture's link at once; only two fingers zoom.
+        doubleTapZoom: false,
         dots: pictures.length > 1,
         dotsClass: 'swiperdot',
         signal: page.signal,
         onTap: (index) => getPlainItemDataAndBack('', pictures[index]?.linkUrl ?? '', ''),
       });
+      if (carousel.dots) carousel.dots.id = 'swiperdot';
       const close = document.createElement('button');
       close.type = 'button';
       close.className = 'startup-close';

@@ -5,7 +5,7 @@ import { offerOperation } from '../ops/namedOperations';
 import { createPageStack } from '../ui/pageStack';
 import { createSidePanel } from '../ui/sidePanel';
 import { createSwipePager } from '../ui/swipePager';
-import { clickSwiper } from './clickSwiper';
+import { clickSwiper, SWIPER_MOVE_MS } from './clickSwiper';
 import { homeState } from './homeState';
 import { mainView, setMainView } from './mainView';
 import {
@@ -41,6 +41,8 @@ function createPager(): void {
     slides: SLIDE_LABELS.map((_label, i) => homeSlide(i)),
     gapPx: 5,
     labelWidthPercent: 14,
+    // A label tap moves as a programmatic move does; a swipe only finishes the finger's motion.
+    labelMoveMs: SWIPER_MOVE_MS,
     onChange: ({ index, byUser }) => {
       if (!byUser) return;
       homeState.isChangeSwiperPic = false;

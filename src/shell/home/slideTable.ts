@@ -10,7 +10,7 @@ export const SLIDE_LABELS = Object.freeze([
   '新闻',
 ]);
 
-export type SlideLoader = () => void;
+export type SlideLoader = () => void | Promise<void>;
 
 const slides = new Map<number, HTMLElement>();
 const loaders = new Map<number, { readonly name: string; readonly run: SlideLoader }[]>();
@@ -46,9 +46,10 @@ export function slideLoaderNames(index: number): readonly string[] {
 export function runSlideLoaders(index: number): void {
   for (const entry of loaders.get(index) ?? []) {
     try {
-      entry.run();
+      // Contained, also when it fails later: the slide's other blocks still load.
+      void Promise.resolve(entry.run()).catch(() => {});
     } catch {
-      // Contained: the slide's other blocks still load.
+      // As above, for a loader that fails at once.
     }
   }
 }

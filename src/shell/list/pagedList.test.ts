@@ -252,6 +252,28 @@ describe('a paged list', () => {
     expect(shown()).toEqual(['p1-0', 'p2-0', 'p3-0']);
   });
 
+  it('places a load-more asked during a refresh after the refresh’s lines, whichever comes first', async () => {
+    const { list, shown } = makeList();
+    list.setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('1', rows('1', 1));
+    await settle();
+    list.refresh();
+    await vi.advanceTimersByTimeAsync(500);
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending.map((p) => p.body.pageIndex)).toEqual(['1', '2']);
+    answer('2', rows('2', 1));
+    await settle();
+    expect(shown()).toEqual(['p1-0']);
+    answer('1', JSON.stringify([{ guid: 'fresh' }]));
+    await settle();
+    expect(shown()).toEqual(['fresh', 'p2-0']);
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending.map((p) => p.body.pageIndex)).toEqual(['3']);
+  });
+
   it('ignores a load-more reply that comes after a newer refresh, and an older refresh after a newer one', async () => {
     const { list, shown, loading } = makeList();
     list.setUp();

@@ -87,12 +87,14 @@ export interface PagedList {
 }
 
 /**
- * What became of one load-more, kept until the requests before it have been placed: rows, no rows
- * (the end of the data), or nothing to place (a failed request of a list without pages).
+ * What became of one request, kept until the requests before it have been placed. The refresh holds
+ * the first place: its rows replace the lines, every later page's rows follow them.
  */
 type Settled<Row> =
   | { readonly kind: 'rows'; readonly rows: readonly Row[] }
+  /** No rows: for a load-more the end of the data, for a refresh as the list says. */
   | { readonly kind: 'none' }
+  /** Nothing to place: a failed refresh, or a failed request of a list without pages. */
   | { readonly kind: 'skip' };
 
 export function createPagedList<Row>(
@@ -105,8 +107,8 @@ export function createPagedList<Row>(
   let loadMoreOn = true;
   /** Bumped by every refresh that sends: replies of older requests are ignored. */
   let generation = 0;
-  /** Pages are placed in page order: the next page to place and those that came early. */
-  let nextToPlace = o.firstPage + 1;
+  /** Replies are placed in page order, the refresh first: the next place to fill and those come early. */
+  let nextToPlace = o.firstPage;
   let early = new Map<number, Settled<Row>>();
   /** Failed load-more pages, asked again before any new page. */
   let failedPages: number[] = [];
@@ -147,8 +149,13 @@ export function createPagedList<Row>(
   drawTail();
 
   const wait = (then: () => void) => {
-    const timer = setTimeout(then, o.waitMs);
-    o.signal?.addEventListener('abort', () => clearTimeout(timer), { once: true });
+    const signal = o.signal;
+    const cancel = () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', cancel);
+      then();
+    }, o.waitMs);
+    signal?.addEventListener('abort', cancel);
   };
   const alive = () => !o.signal?.aborted;
 
@@ -174,7 +181,12 @@ export function createPagedList<Row>(
     setEnd(true);
   };
 
-  const place = (settled: Settled<Row>) => {
+  const placeRefresh = (settled: Settled<Row>) => {
+    if (settled.kind === 'rows') lines.replaceChildren(...build(settled.rows));
+    else if (settled.kind === 'none' && o.refreshEmpty === 'clear') lines.replaceChildren();
+  };
+
+  const placeMore = (settled: Settled<Row>) => {
     if (settled.kind === 'skip') return;
     if (settled.kind === 'rows' && settled.rows.length > 0) {
       lines.append(...build(settled.rows));
@@ -183,33 +195,40 @@ export function createPagedList<Row>(
     endTheData();
   };
 
-  /** Places every page that is next in order; a failed page holds the pages after it. */
+  /** Places every request that is next in order; one not yet placed holds those after it. */
   const placeInOrder = () => {
     for (let settled = early.get(nextToPlace); settled; settled = early.get(nextToPlace)) {
       early.delete(nextToPlace);
-      place(settled);
+      if (nextToPlace === o.firstPage) placeRefresh(settled);
+      else placeMore(settled);
       nextToPlace += 1;
     }
   };
 
-  /** The indicator stays while any refresh is still to settle, so a newer one is never left bare. */
-  let refreshesPending = 0;
-  const refreshSettled = () => {
-    refreshesPending = Math.max(0, refreshesPending - 1);
-    if (refreshesPending === 0) area.endRefreshing();
+  const settledFrom = (outcome: RowsOutcome<Row>): Settled<Row> => {
+    if (outcome.kind === 'rows') return { kind: 'rows', rows: outcome.rows };
+    return outcome.kind === 'empty' ? { kind: 'none' } : { kind: 'skip' };
   };
 
+  /** Refreshes triggered but still in their wait: the indicator stays until the newest has answered. */
+  let refreshesWaiting = 0;
+
   function pullRefresh(fromSetUp: boolean) {
-    if (!bound || !alive()) return;
+    if (!alive()) return;
+    if (!bound) {
+      area.endRefreshing();
+      return;
+    }
     if (fromSetUp) area.showRefreshing();
-    refreshesPending += 1;
+    refreshesWaiting += 1;
     wait(() => void runRefresh());
   }
 
   async function runRefresh() {
+    refreshesWaiting -= 1;
     if (!alive()) return;
     if (o.checkEndpoint && source.endpoint() === '') {
-      refreshSettled();
+      if (refreshesWaiting === 0) area.endRefreshing();
       void showAlert(NO_ENDPOINT_TEXT);
       return;
     }
@@ -221,18 +240,14 @@ export function createPagedList<Row>(
     const mine = generation;
     early = new Map();
     failedPages = [];
-    nextToPlace = o.firstPage + 1;
+    nextToPlace = o.firstPage;
     sequence = o.firstPage;
     const outcome = await request('refresh', o.firstPage);
-    if (!alive()) return;
-    refreshSettled();
-    if (mine !== generation) return;
-    if (outcome.kind === 'failure') {
-      void showAlert(FAILURE_TEXT);
-      return;
-    }
-    if (outcome.kind === 'rows') lines.replaceChildren(...build(outcome.rows));
-    else if (o.refreshEmpty === 'clear') lines.replaceChildren();
+    if (!alive() || mine !== generation) return;
+    if (refreshesWaiting === 0) area.endRefreshing();
+    if (outcome.kind === 'failure') void showAlert(FAILURE_TEXT);
+    early.set(o.firstPage, settledFrom(outcome));
+    placeInOrder();
   }
 
   function nextPage(): number {
@@ -241,9 +256,8 @@ export function createPagedList<Row>(
       return sequence;
     }
     const retry = failedPages.shift();
-    const asked = readPageNumber(o.pageIndex.get());
     if (retry !== undefined) return retry;
-    const page = asked + 1;
+    const page = readPageNumber(o.pageIndex.get()) + 1;
     o.pageIndex.set(String(page));
     return page;
   }
@@ -269,8 +283,8 @@ export function createPagedList<Row>(
     const outcome = await request('more', o.pageIndex === null ? null : page);
     loadMoresPending -= 1;
     if (!alive()) return;
-    // The loading line goes once no load-more is under way, even one whose reply is ignored.
-    if (loadMoresPending === 0) setLoading(false);
+    // The loading line goes once no load-more is under way or waiting, even one whose reply is ignored.
+    if (loadMoresPending === 0 && !busy) setLoading(false);
     if (mine !== generation) return;
     if (outcome.kind === 'failure') {
       // The page is asked again by the next load-more, so no rows are silently lost.
@@ -280,7 +294,7 @@ export function createPagedList<Row>(
       if (o.alertOnLoadMoreFailure) void showAlert(FAILURE_TEXT);
       return;
     }
-    early.set(page, outcome.kind === 'rows' ? { kind: 'rows', rows: outcome.rows } : { kind: 'none' });
+    early.set(page, settledFrom(outcome));
     placeInOrder();
   }
 

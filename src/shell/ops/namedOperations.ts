@@ -14,6 +14,10 @@ export function offerOperation(
   if (options.host) hostEntryPoints.add(name);
 }
 
+function padded(args: readonly string[], length: number): string[] {
+  return Array.from({ length: Math.max(args.length, length) }, (_, i) => String(args[i] ?? ''));
+}
+
 /**
  * The operations that one kind of service markup may call: only the names its context allows,
  * and only those that have been offered.
@@ -22,7 +26,8 @@ export function operationsFor(names: readonly string[]): Readonly<Record<string,
   const allowed: Record<string, NamedOperation> = Object.create(null);
   for (const name of names) {
     const operation = operations.get(name);
-    if (operation) allowed[name] = (...args: string[]) => operation(...args);
+    // Markup may leave arguments out: each missing one arrives as empty text, never as undefined.
+    if (operation) allowed[name] = (...args: string[]) => operation(...padded(args, operation.length));
   }
   return Object.freeze(allowed);
 }

@@ -20,6 +20,8 @@ export interface CarouselOptions {
   readonly dotsClass?: string;
   /** Two-finger zoom and double-tap zoom of each slide's picture. */
   readonly zoom?: boolean;
+  /** With zoom: whether a double tap zooms too; without it a tap is reported at once. */
+  readonly doubleTapZoom?: boolean;
   readonly moveMs?: number;
   readonly signal?: AbortSignal;
   onTap?(index: number): void;
@@ -45,6 +47,8 @@ export interface Carousel {
   readonly dots: HTMLElement | null;
   index(): number;
   show(index: number): void;
+  /** Puts other slides into the same carousel, keeping its motion and dots, from the first slide. */
+  replaceSlides(slides: readonly HTMLElement[]): void;
   /** Stops timers and listeners; the elements stay where the caller put them. */
   destroy(): void;
 }
@@ -95,8 +99,9 @@ const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b
  */
 export function createCarousel(options: CarouselOptions): Carousel {
   const d = CAROUSEL_DEFAULTS;
-  const { slides } = options;
-  const count = slides.length;
+  let slides: readonly HTMLElement[] = [...options.slides];
+  let count = slides.length;
+  const doubleTapZoom = options.doubleTapZoom ?? true;
   const autoplayMs = options.autoplayMs ?? d.autoplayMs;
   const loop = options.loop ?? d.loop;
   const zoomable = options.zoom ?? d.zoom;
@@ -114,9 +119,8 @@ export function createCarousel(options: CarouselOptions): Carousel {
 
   let dots: HTMLElement | null = null;
   let dotButtons: HTMLButtonElement[] = [];
-  if (options.dots ?? count > 1) {
-    const row = document.createElement('div');
-    row.className = options.dotsClass ? `carousel-dots ${options.dotsClass}` : 'carousel-dots';
+  const drawDots = () => {
+    if (!dots) return;
     dotButtons = slides.map((_slide, i) => {
       const dot = document.createElement('button');
       dot.type = 'button';
@@ -126,9 +130,14 @@ export function createCarousel(options: CarouselOptions): Carousel {
       listen(dot, 'click', () => show(i), signal);
       return dot;
     });
-    row.append(...dotButtons);
+    dots.replaceChildren(...dotButtons);
+  };
+  if (options.dots ?? count > 1) {
+    const row = document.createElement('div');
+    row.className = options.dotsClass ? `carousel-dots ${options.dotsClass}` : 'carousel-dots';
     element.append(row);
     dots = row;
+    drawDots();
   }
   const onDots = (target: EventTarget | null) =>
     target instanceof Node && dots !== null && dots.contains(target);
@@ -247,7 +256,7 @@ export function createCarousel(options: CarouselOptions): Carousel {
   const tapped = () => options.onTap?.(current);
   const onPointerTap = (p: Point) => {
     lastPointerTapAt = Date.now();
-    if (!zoomable) {
+    if (!zoomable || !doubleTapZoom) {
       tapped();
       return;
     }
@@ -381,11 +390,26 @@ export function createCarousel(options: CarouselOptions): Carousel {
   markDots();
   startAutoplay();
 
+  function replaceSlides(next: readonly HTMLElement[]) {
+    if (signal.aborted) return;
+    resetZoom();
+    slides = [...next];
+    count = slides.length;
+    for (const slide of slides) slide.classList.add('carousel-slide');
+    track.replaceChildren(...slides);
+    drawDots();
+    current = 0;
+    place(0, 0);
+    markDots();
+    startAutoplay();
+  }
+
   return {
     element,
     dots,
     index: () => current,
     show,
+    replaceSlides,
     destroy: () => life.abort(),
   };
 }

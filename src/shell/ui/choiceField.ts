@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { listen } from './lifecycle';
 
 export interface Choice {
   readonly text: string;
@@ -137,7 +138,7 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
     shown.setAttribute('aria-expanded', 'true');
   };
 
-  shown.addEventListener('click', openPicker, { signal });
+  listen(shown, 'click', openPicker, signal);
   signal?.addEventListener('abort', closePicker, { once: true });
 
   return {

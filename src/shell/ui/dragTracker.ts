@@ -1,3 +1,4 @@
+import { listen, onAbort } from './lifecycle';
 /**
  * One-pointer drag handling shared by the scrolling area, the pager and the carousel: pointer events
  * with capture, a lock on the first dominant axis, release velocity and the small bits of arithmetic
@@ -85,53 +86,6 @@ export function motionMs(ms: number): number {
       typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
   }
   return reducedMotion?.matches ? 0 : Math.max(0, ms);
-}
-
-const cleanups = new WeakMap<AbortSignal, (() => void)[]>();
-
-/** Runs `cleanup` when the signal aborts; a component's many cleanups share one abort listener. */
-export function onAbort(signal: AbortSignal, cleanup: () => void): void {
-  if (signal.aborted) {
-    cleanup();
-    return;
-  }
-  let list = cleanups.get(signal);
-  if (!list) {
-    const fresh: (() => void)[] = [];
-    cleanups.set(signal, fresh);
-    signal.addEventListener('abort', () => {
-      for (const run of fresh.splice(0)) run();
-    });
-    list = fresh;
-  }
-  list.push(cleanup);
-}
-
-/** Adds a listener that goes away when the signal aborts (the listener option for that is too new). */
-export function listen<K extends keyof HTMLElementEventMap>(
-  target: HTMLElement,
-  type: K,
-  handler: (event: HTMLElementEventMap[K]) => void,
-  signal: AbortSignal | undefined,
-  options?: AddEventListenerOptions,
-): void;
-export function listen<K extends keyof WindowEventMap>(
-  target: Window,
-  type: K,
-  handler: (event: WindowEventMap[K]) => void,
-  signal: AbortSignal | undefined,
-  options?: AddEventListenerOptions,
-): void;
-export function listen(
-  target: EventTarget,
-  type: string,
-  handler: (event: Event) => void,
-  signal: AbortSignal | undefined,
-  options?: AddEventListenerOptions,
-): void {
-  if (signal?.aborted) return;
-  target.addEventListener(type, handler, options);
-  if (signal) onAbort(signal, () => target.removeEventListener(type, handler, options));
 }
 
 /** An AbortController that also aborts when an outside signal does. */
@@ -397,3 +351,5 @@ export function trackDrags(
     cancel: interrupt,
   };
 }
+
+export { listen, onAbort };

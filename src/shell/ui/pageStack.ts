@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { listen } from './lifecycle';
 
 /** What a page's set-up gets: its content element, its context and a signal that ends with the page. */
 export interface PageSetup {
@@ -157,7 +158,7 @@ export function createPageStack(
       const entry: Entry = { path, name: def.name, element: built.page, controller: new AbortController() };
       const { signal } = entry.controller;
       // The page's signal also ends this listener, so a second tap on a leaving page pops nothing more.
-      built.back?.addEventListener('click', () => stack.back(), { signal });
+      if (built.back) listen(built.back, 'click', () => stack.back(), signal);
       root.append(built.page);
       entries.push(entry);
       try {

@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { listen } from './lifecycle';
 
 export interface SearchFieldOptions {
   placeholder: string;
@@ -70,29 +71,32 @@ export function createSearchField(options: SearchFieldOptions): SearchField {
     commit();
   };
 
-  input.addEventListener('input', showClear, { signal });
-  input.addEventListener('change', commit, { signal });
-  input.addEventListener(
+  listen(input, 'input', showClear, signal);
+  listen(input, 'change', commit, signal);
+  listen(
+    input,
     'keydown',
     (event) => {
       if (!isEnter(event)) return;
       event.preventDefault();
       search();
     },
-    { signal },
+    signal,
   );
   // Some keyboards submit the form without a key event of their own.
-  element.addEventListener(
+  listen(
+    element,
     'submit',
     (event) => {
       event.preventDefault();
       search();
     },
-    { signal },
+    signal,
   );
   // Keep the focus (and the keyboard) in the input when the clear control is pressed.
-  clear.addEventListener('mousedown', (event) => event.preventDefault(), { signal });
-  clear.addEventListener(
+  listen(clear, 'mousedown', (event) => event.preventDefault(), signal);
+  listen(
+    clear,
     'click',
     () => {
       input.value = '';
@@ -100,7 +104,7 @@ export function createSearchField(options: SearchFieldOptions): SearchField {
       showClear();
       options.onClear?.();
     },
-    { signal },
+    signal,
   );
 
   return {

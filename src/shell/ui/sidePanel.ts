@@ -1,3 +1,4 @@
+import { listen } from './lifecycle';
 export interface SidePanelItem {
   readonly text: string;
   /** Picture drawn before the text (24 × 24 px), when the line has one. */
@@ -84,16 +85,17 @@ export function createSidePanel(panel: HTMLElement, options: SidePanelOptions): 
     },
   };
 
-  heading.addEventListener('click', () => (options.onHeadingTap ?? sidePanel.close)(), { signal });
-  backdrop.addEventListener('click', () => sidePanel.close(), { signal });
-  list.addEventListener(
+  listen(heading, 'click', () => (options.onHeadingTap ?? sidePanel.close)(), signal);
+  listen(backdrop, 'click', () => sidePanel.close(), signal);
+  listen(
+    list,
     'click',
     (event) => {
       const line = (event.target as Element | null)?.closest<HTMLElement>('.side-panel-item');
       if (!line || !list.contains(line)) return;
       items[Number(line.dataset.index)]?.onTap();
     },
-    { signal },
+    signal,
   );
   signal?.addEventListener('abort', () => backdrop.remove(), { once: true });
   return sidePanel;

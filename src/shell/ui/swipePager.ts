@@ -14,8 +14,10 @@ export interface SwipePagerOptions {
   /** Width of each label as a share of the screen width, in percent. */
   readonly labelWidthPercent?: number;
   readonly activeLabelColor?: string;
-  /** Duration of the move that follows a swipe or a label tap. */
+  /** Duration of the move that finishes a swipe. */
   readonly userMoveMs?: number;
+  /** Duration of the move that follows a label tap; a swipe's by default. */
+  readonly labelMoveMs?: number;
   readonly signal?: AbortSignal;
   onChange?(event: PagerChange): void;
 }
@@ -58,6 +60,7 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
   const gap = options.gapPx ?? d.gapPx;
   const labelWidth = options.labelWidthPercent ?? d.labelWidthPercent;
   const userMoveMs = options.userMoveMs ?? d.userMoveMs;
+  const labelMoveMs = options.labelMoveMs ?? userMoveMs;
   const { slides, signal } = options;
   const count = slides.length;
 
@@ -135,7 +138,7 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
       'click',
       () => {
         if (i === current) return;
-        go(i, userMoveMs, true);
+        go(i, labelMoveMs, true);
       },
       signal,
     );
