@@ -92,6 +92,14 @@ async function settle() {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+/** Sets the list up and answers its first page. */
+async function shownWith(list: { setUp(): void }, d: string) {
+  list.setUp();
+  await vi.advanceTimersByTimeAsync(500);
+  answer('1', d);
+  await settle();
+}
+
 describe('a paged list', () => {
   it('shows the indicator at set-up and asks for page "1" 500 ms later', async () => {
     const { list, field } = makeList();
@@ -166,10 +174,7 @@ describe('a paged list', () => {
 
   it('empties without an alert or end note when a refresh is answered ""', async () => {
     const { list, shown, endNote } = makeList();
-    list.setUp();
-    await vi.advanceTimersByTimeAsync(500);
-    answer('1', rows('1'));
-    await settle();
+    await shownWith(list, rows('1'));
     list.refresh();
     await vi.advanceTimersByTimeAsync(500);
     answer('1', '');
@@ -182,10 +187,7 @@ describe('a paged list', () => {
 
   it('keeps the lines and alerts when a refresh fails, and when the reply is not rows', async () => {
     const { list, shown } = makeList();
-    list.setUp();
-    await vi.advanceTimersByTimeAsync(500);
-    answer('1', rows('1'));
-    await settle();
+    await shownWith(list, rows('1'));
     for (const d of [null, '{"not":"rows"}']) {
       list.refresh();
       await vi.advanceTimersByTimeAsync(500);
@@ -209,10 +211,7 @@ describe('a paged list', () => {
 
   it('asks a failed page again with the next load-more, so no page is lost', async () => {
     const { list, shown, field } = makeList();
-    list.setUp();
-    await vi.advanceTimersByTimeAsync(500);
-    answer('1', rows('1', 1));
-    await settle();
+    await shownWith(list, rows('1', 1));
     list.loadMore();
     await vi.advanceTimersByTimeAsync(500);
     answer('2', null);
@@ -234,10 +233,7 @@ describe('a paged list', () => {
 
   it('places overlapping load-mores in page order when their replies come in reverse', async () => {
     const { list, shown } = makeList();
-    list.setUp();
-    await vi.advanceTimersByTimeAsync(500);
-    answer('1', rows('1', 1));
-    await settle();
+    await shownWith(list, rows('1', 1));
     list.loadMore();
     await vi.advanceTimersByTimeAsync(500);
     // The busy flag covers only the wait: a second arrival at the end asks for the next page.
@@ -254,10 +250,7 @@ describe('a paged list', () => {
 
   it('places a load-more asked during a refresh after the refresh’s lines, whichever comes first', async () => {
     const { list, shown } = makeList();
-    list.setUp();
-    await vi.advanceTimersByTimeAsync(500);
-    answer('1', rows('1', 1));
-    await settle();
+    await shownWith(list, rows('1', 1));
     list.refresh();
     await vi.advanceTimersByTimeAsync(500);
     list.loadMore();
@@ -276,10 +269,7 @@ describe('a paged list', () => {
 
   it('ignores a load-more reply that comes after a newer refresh, and an older refresh after a newer one', async () => {
     const { list, shown, loading } = makeList();
-    list.setUp();
-    await vi.advanceTimersByTimeAsync(500);
-    answer('1', rows('1', 1));
-    await settle();
+    await shownWith(list, rows('1', 1));
     list.loadMore();
     await vi.advanceTimersByTimeAsync(500);
     list.refresh();
