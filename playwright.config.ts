@@ -2,8 +2,10 @@ import { accessSync, constants } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { harnessOrigin, harnessPort } from './harness/harnessPort';
 
-const BASE_URL = 'http://127.0.0.1:5180';
+const PORT = harnessPort();
+const BASE_URL = harnessOrigin(PORT);
 
 const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
@@ -75,9 +77,10 @@ export default defineConfig({
     { name: 'ios', use: { browserName: 'chromium', ...phone, userAgent: IOS_USER_AGENT } },
   ],
   webServer: {
-    command: 'npx tsx harness/start.ts --dist',
+    command: `npx tsx harness/start.ts --dist --port ${PORT}`,
     url: `${BASE_URL}/`,
-    reuseExistingServer: !process.env.CI,
+    // Never someone else's server on a busy port: the harness then fails to start and says so.
+    reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',

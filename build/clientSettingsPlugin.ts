@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { standinSettings } from '../harness/harnessPort.ts';
 import { type ClientSettings, contentSecurityPolicy, loadSettings } from './settings.ts';
 
 export const STANDIN_SETTINGS = 'harness/standin-settings.json';
@@ -36,6 +37,8 @@ export function clientSettings(settings: ClientSettings): Plugin {
   };
 }
 
+/** CLIENT_SETTINGS when set; else the stand-in services' settings, on the harness port. */
 export function loadClientSettings(root: string): ClientSettings {
+  if (!process.env.CLIENT_SETTINGS) return standinSettings();
   return loadSettings(settingsPath(root));
 }

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/home';
+import { escapeRegExp, STANDIN_ORIGIN } from './support/standinOrigin';
 
 test.describe('the built client and its host', () => {
   test('loads with a clean console and hands a tapped document to the host with its exact members', async ({
@@ -18,7 +19,7 @@ test.describe('the built client and its host', () => {
     expect(opened.action).toBe('execute');
     expect(Object.keys(opened.request)).toEqual(['method', 'guid', 'linkurl', 'title']);
     expect(opened.request.title).toBe(title);
-    expect(String(opened.request.linkurl)).toMatch(/^http:\/\/127\.0\.0\.1:5180\/pages\/doc\//);
+    expect(String(opened.request.linkurl)).toMatch(new RegExp(`^${escapeRegExp(STANDIN_ORIGIN)}/pages/doc/`));
     await expect.poll(() => host.current()).toMatchObject({ kind: 'document', title });
     expect(consoleErrors).toEqual([]);
   });

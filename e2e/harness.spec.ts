@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 type Answer = { readonly ok: string } | { readonly error: string };
 type HostWindow = Window & {
@@ -34,7 +35,7 @@ function askHost(page: Page, request: Readonly<Record<string, string>>): Promise
 const DOCUMENT = Object.freeze({
   method: 'getlinkurl',
   guid: 'doc-0001',
-  linkurl: 'http://127.0.0.1:5180/pages/info-search.html',
+  linkurl: `${STANDIN_ORIGIN}/pages/info-search.html`,
   title: '关于印发城市更新行动方案的通知',
 });
 

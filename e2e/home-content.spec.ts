@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { bodies, menuLabel, openHome } from './support/home';
+import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const block = (column: string, size: string) =>
   `{"columnIndex":"${column}","pageIndex":"1","pageSize":"${size}"}`;
@@ -134,7 +135,7 @@ test.describe('documents slide and grids', () => {
     expect(opened.request).toEqual({
       method: 'getlinkurl',
       guid: '',
-      linkurl: 'http://127.0.0.1:5180/pages/normative-documents.html',
+      linkurl: `${STANDIN_ORIGIN}/pages/normative-documents.html`,
       title: '市政府规范性文件',
     });
   });

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { bodies, menuLabel, openHome, swipe, withoutStartupPictures } from './support/home';
+import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const FIRST_PAGE_OF = (column: string) => `{"columnIndex":"${column}","pageIndex":"1","pageSize":20}`;
 
@@ -125,7 +126,7 @@ test.describe('home shell', () => {
       method: 'mywebviewload',
       title: '找部门',
       subTitle: '',
-      url: 'http://127.0.0.1:5180/pages/departments.html',
+      url: `${STANDIN_ORIGIN}/pages/departments.html`,
     });
     expect(await icons()).toEqual(iconsBefore);
     await expect(page.locator('#tab_index')).toHaveClass(/is-active/);

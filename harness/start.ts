@@ -45,8 +45,10 @@ function readArgs(): { mode: HarnessMode; port: number } {
 }
 
 const { mode, port } = readArgs();
+// The dev server builds the client's settings from this, so they name the port we listen on.
+process.env.HARNESS_PORT = String(port);
 try {
-  const harness = await startHarness({ mode, port });
+  const harness = await startHarness({ mode, port, hmrPort: port + 1 });
   console.log(`澄屿政务网 harness running on ${harness.url}`);
   for (const line of harness.summary) console.log(`  ${line}`);
   const stop = () => {

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import type { ViteDevServer } from 'vite';
+import { DEFAULT_HARNESS_PORT, standinSettings } from '../harnessPort';
 import { createStandinServices } from '../services/standinServices';
 import { BrowserScripts } from './browserScripts';
 import { hostScriptPlugin } from './hostScriptPlugin';
@@ -24,8 +25,8 @@ export interface HarnessOptions {
 export const DEFAULT_HARNESS_OPTIONS: Readonly<HarnessOptions> = Object.freeze({
   mode: 'dev',
   host: '127.0.0.1',
-  port: 5180,
-  hmrPort: 5181,
+  port: DEFAULT_HARNESS_PORT,
+  hmrPort: DEFAULT_HARNESS_PORT + 1,
   root: resolve(import.meta.dirname, '../..'),
 });
 
@@ -111,7 +112,8 @@ function listen(server: Server, host: string, port: number): Promise<void> {
  */
 export async function startHarness(overrides: Partial<HarnessOptions> = {}): Promise<RunningHarness> {
   const options: HarnessOptions = { ...DEFAULT_HARNESS_OPTIONS, ...overrides };
-  const services = createStandinServices();
+  // Generated addresses (pictures, outside pages) point at the port this harness listens on.
+  const services = createStandinServices({ settings: standinSettings(options.port) });
   const withClient = options.mode !== 'services-only';
   const hostDir = resolve(options.root, 'harness/host');
 

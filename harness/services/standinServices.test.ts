@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { escapeRegExp, STANDIN_ORIGIN } from '../standinOrigin';
 import type {
   DepartmentRecord,
   DisclosureColumn,
@@ -41,7 +42,7 @@ afterAll(async () => {
 function post(path: string, body: unknown, scope = '', contentType = 'application/json; charset=utf-8') {
   const headers: Record<string, string> = { 'Content-Type': contentType };
   // The client page is opened as /app/?sim=<scope>; its requests carry that page as Referer.
-  if (scope) headers.Referer = `http://127.0.0.1:5180/app/?sim=${scope}`;
+  if (scope) headers.Referer = `${STANDIN_ORIGIN}/app/?sim=${scope}`;
   return fetch(base + path, {
     method: 'POST',
     headers,
@@ -70,7 +71,7 @@ async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: u
 /** The path of one of the generated absolute addresses, to fetch from the test server. */
 const localPath = (address: string): string => {
   const url = new URL(address);
-  expect(url.origin).toBe('http://127.0.0.1:5180');
+  expect(url.origin).toBe(`${STANDIN_ORIGIN}`);
   return url.pathname + url.search;
 };
 
@@ -197,7 +198,7 @@ describe('reply forms and paging', () => {
     expect(departments.length).toBeGreaterThanOrEqual(40);
     const actions = new Set(departments.flatMap((dept) => dept.businessurl.split('|')));
     for (const kind of ['zfxx', 'zxwz', 'xxgk', '']) expect(actions).toContain(kind);
-    expect([...actions].some((action) => action.startsWith('http://127.0.0.1:5180/pages/'))).toBe(true);
+    expect([...actions].some((action) => action.startsWith(`${STANDIN_ORIGIN}/pages/`))).toBe(true);
     expect(departments.some((dept) => dept.orderguid.split('|').length < 3)).toBe(true);
     const boards = await rows<DepartmentRecord>(content('GetSearchDaptList'), { infotype: '2' });
     expect(boards.length).toBeGreaterThan(0);
@@ -214,7 +215,7 @@ describe('reply forms and paging', () => {
       sortType: '0',
     });
     const address = await d(content('GetDaptXXGKInfo'), { deptCode: column, columnTitle: lines[0]?.title });
-    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:5180\/pages\/.+\.html$/);
+    expect(address).toMatch(new RegExp(`^${escapeRegExp(STANDIN_ORIGIN)}/pages/.+\\.html$`));
     expect(await d(content('GetDaptXXGKInfo'), { deptCode: column, columnTitle: '统计数据' })).toBe('');
   });
 
@@ -449,9 +450,11 @@ describe('cross-origin use and served pages', () => {
       'government-rules',
       'normative-documents',
       'policy-interpretation',
-    ].map((name) => `http://127.0.0.1:5180/pages/${name}.html`);
+    ].map((name) => `${STANDIN_ORIGIN}/pages/${name}.html`);
     const addresses = new Set(
-      [...texts.join(' ').matchAll(/http:\/\/127\.0\.0\.1:5180\/[^"'|\\\s]+/g)].map((m) => m[0]),
+      [...texts.join(' ').matchAll(new RegExp(`${escapeRegExp(STANDIN_ORIGIN)}/[^"'|\\\\\\s]+`, 'g'))].map(
+        (m) => m[0],
+      ),
     );
     for (const address of settings) addresses.add(address);
     expect(addresses.size).toBeGreaterThan(200);

@@ -1,7 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { type ClientSettings, loadSettings } from '../../build/settings';
+import type { ClientSettings } from '../../build/settings';
+import { standinSettings } from '../harnessPort';
 import { createFaultBoard, type FaultBoard, parseFaultRule } from './faultBoard';
 import { allowAnyOrigin, delay, readBody, scopeOf, sendJson, sendText } from './httpReplies';
 import { surveyViewPage } from './participation';
@@ -25,8 +24,6 @@ export interface StandinServicesOptions {
   /** How many requests the log keeps per scope. */
   logLimit?: number;
 }
-
-const STANDIN_SETTINGS = resolve(fileURLToPath(new URL('.', import.meta.url)), '../standin-settings.json');
 
 export const DEFAULT_OPTIONS: Readonly<Required<Omit<StandinServicesOptions, 'settings' | 'origin'>>> =
   Object.freeze({ logLimit: 2000 });
@@ -67,7 +64,7 @@ function readArgs(body: string, method: ServiceMethod): Record<string, string> |
 }
 
 export function createStandinServices(options: StandinServicesOptions = {}): StandinServices {
-  const settings = options.settings ?? loadSettings(STANDIN_SETTINGS);
+  const settings = options.settings ?? standinSettings();
   const origin = options.origin ?? new URL(settings.mobileServiceUrl).origin;
   const addresses = createAddresses(origin, settings.CanYu_ZhengJiList_webcervice);
   const data: StandinData = buildStandinData(settings, addresses);

@@ -1,0 +1,1 @@
+export { escapeRegExp, STANDIN_ORIGIN } from '../../harness/standinOrigin';
