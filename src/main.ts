@@ -8,6 +8,7 @@ import { installDocumentsSlide } from './news/documentsSlide';
 import { installHomeDigest } from './news/homeDigest';
 import { installTopicGrids } from './news/topicGrids';
 import { registerSearchListPage } from './screens/GWSearch/searchListPage';
+import { buildMainPage } from './screens/index';
 import { registerPictureScreen } from './screens/swiper-zoom';
 import { registerGazetteIndexPage } from './screens/ZFGBInfo/index';
 import { onMainPageSetUp, startMainPage } from './shell/home/mainPage';
@@ -35,6 +36,6 @@ registerGazetteIndexPage();
 
 const app = document.getElementById('app');
 if (app) {
-  startMainPage(app);
+  startMainPage(app, buildMainPage);
   publishHostEntryPoints(window);
 }

@@ -1,4 +1,3 @@
-import { buildMainPage } from '../../screens/Index';
 import { isIOS } from '../device';
 import { installRouterBack } from '../navigation/routerBack';
 import { offerOperation } from '../ops/namedOperations';
@@ -7,6 +6,7 @@ import { createSidePanel } from '../ui/sidePanel';
 import { createSwipePager } from '../ui/swipePager';
 import { clickSwiper, SWIPER_MOVE_MS } from './clickSwiper';
 import { homeState } from './homeState';
+import type { MainPageLayout } from './mainPageLayout';
 import { mainView, setMainView } from './mainView';
 import {
   changeNavIndex,
@@ -72,8 +72,8 @@ function secondStep(): void {
 }
 
 /** Builds the main page into the app element and starts it; runs once per load of the client. */
-export function startMainPage(app: HTMLElement): void {
-  const layout = buildMainPage();
+export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayout): void {
+  const layout = buildLayout();
   layout.hidden.append(...allSharedFields());
   app.replaceChildren(layout.root);
   const stack = createPageStack(

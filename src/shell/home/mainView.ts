@@ -1,7 +1,7 @@
-import type { MainPageLayout } from '../../screens/Index';
 import type { PageStack } from '../ui/pageStack';
 import type { SidePanel } from '../ui/sidePanel';
 import type { SwipePager } from '../ui/swipePager';
+import type { MainPageLayout } from './mainPageLayout';
 
 /** The one main page of the run and the parts of it that other screens reach. */
 export interface MainView {

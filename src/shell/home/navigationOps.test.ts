@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildMainPage } from '../../screens/Index';
+import { buildMainPage } from '../../screens/index';
 import { createPageStack, registerPage } from '../ui/pageStack';
 import { createSidePanel } from '../ui/sidePanel';
 import { homeState } from './homeState';

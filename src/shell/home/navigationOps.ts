@@ -1,10 +1,10 @@
-import { NAV_ITEMS } from '../../screens/Index';
 import { isIOS } from '../device';
 import { sendHostRequest } from '../host/nativeBridge';
 import { MyWebviewLoad } from '../open/openItems';
 import { settings } from '../settings';
 import { clickSwiper } from './clickSwiper';
 import { homeState } from './homeState';
+import { NAV_ITEMS } from './mainPageLayout';
 import { mainView } from './mainView';
 
 export const MAIN_PAGE_NAME = 'goverment_Index_Page';
