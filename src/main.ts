@@ -3,36 +3,25 @@ import './styles/gestures.css';
 import './styles/home.css';
 import './styles/lists.css';
 import './styles/digest.css';
-import { installColumnLists } from './news/columnLists';
-import { installDocumentsSlide } from './news/documentsSlide';
-import { installHomeDigest } from './news/homeDigest';
-import { installTopicGrids } from './news/topicGrids';
-import { registerSearchListPage } from './screens/GWSearch/searchListPage';
+import { loadScreenModule } from './screenModules';
 import { buildMainPage } from './screens/index';
-import { registerPictureScreen } from './screens/swiper-zoom';
-import { registerGazetteIndexPage } from './screens/ZFGBInfo/index';
+import { reportFault } from './shell/faults/reportFault';
 import { onMainPageSetUp, startMainPage } from './shell/home/mainPage';
-import { getPlainItemData, getShareItemData, MyWebviewLoad } from './shell/open/openItems';
-import { offerOperation, publishHostEntryPoints } from './shell/ops/namedOperations';
+import { publishHostEntryPoints } from './shell/ops/namedOperations';
 import { GetSwiperPicture } from './shell/startup/getSwiperPicture';
-import { showAlert } from './shell/ui/alertDialog';
-import { setAlertSink } from './textutil/alertSink';
+import { setScreenLoader } from './shell/ui/pageStack';
+import { SUBSYSTEMS } from './subsystems';
 
-// The shell with the news subsystem first, then the other subsystems in their fixed order. Each
-// only registers its slides, loaders, pages and named operations: nothing is asked of a service
-// before the main page has been set up.
-offerOperation('getPlainItemData', getPlainItemData);
-offerOperation('MyWebviewLoad', MyWebviewLoad);
-offerOperation('getShareItemData', getShareItemData);
-registerPictureScreen();
+setScreenLoader(loadScreenModule);
 onMainPageSetUp(() => void GetSwiperPicture());
-installHomeDigest();
-installColumnLists();
-installDocumentsSlide();
-installTopicGrids();
-setAlertSink((text) => void showAlert(text));
-registerSearchListPage();
-registerGazetteIndexPage();
+// One subsystem that fails to install leaves the others, and the main page, to start.
+for (const subsystem of SUBSYSTEMS) {
+  try {
+    subsystem.install();
+  } catch (error) {
+    reportFault(`installing ${subsystem.name}`, error);
+  }
+}
 
 const app = document.getElementById('app');
 if (app) {

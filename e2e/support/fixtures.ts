@@ -23,6 +23,8 @@ export interface OpenClientOptions {
   readonly device?: 'ios' | 'android';
   /** The answer of "getuserinfo" from the start. */
   readonly userGuid?: string;
+  /** A deep link: a page path with plain-text query values, e.g. "InfoBoard/Index". */
+  readonly link?: string;
 }
 
 export interface HostHelper {
@@ -72,6 +74,14 @@ interface Fixtures {
   host: HostHelper;
   services: ServicesHelper;
 }
+
+const NETWORK_LINE = /^Failed to load resource: /;
+// Until the grids' markup is parsed in an inert document, parsing it trips the page's policy.
+const KNOWN_UNTIL_INERT_PARSE =
+  /^Executing inline event handler violates the following Content Security Policy/;
+
+/** A test that makes the client report a fault on purpose says so with this annotation. */
+export const EXPECTS_FAULTS = 'expects-faults';
 
 function scopeOf(testInfo: TestInfo): string {
   const id = `${testInfo.testId}-r${testInfo.retry}-x${testInfo.repeatEachIndex}`;
@@ -170,13 +180,22 @@ export const test = base.extend<Fixtures>({
     await use(scopeOf(testInfo));
   },
 
-  consoleErrors: async ({ page }, use) => {
+  consoleErrors: async ({ page }, use, testInfo) => {
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      // The browser's own line for a failed request is the network's word, not the client's: the
+      // fault tests cause those on purpose, and the screen's answer to them is what they check.
+      const text = message.text();
+      if (message.type() === 'error' && !NETWORK_LINE.test(text) && !KNOWN_UNTIL_INERT_PARSE.test(text)) {
+        errors.push(text);
+      }
     });
     page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
     await use(errors);
+    // Every test fails on a reported fault or any other console error, unless it expects them.
+    if (testInfo.status === 'passed' && !testInfo.annotations.some((a) => a.type === EXPECTS_FAULTS)) {
+      expect(errors, 'faults reported or console errors during the test').toEqual([]);
+    }
   },
 
   // Depends on consoleErrors so that errors are collected from the first script on.
@@ -186,7 +205,8 @@ export const test = base.extend<Fixtures>({
       if (options.nohost) query.set('nohost', '1');
       if (options.device) query.set('device', options.device);
       if (options.userGuid !== undefined) query.set('user', options.userGuid);
-      await page.goto(`/app/?${query.toString()}`);
+      const hash = options.link === undefined ? '' : `#/${options.link}`;
+      await page.goto(`/app/?${query.toString()}${hash}`);
       return page;
     });
   },

@@ -5,8 +5,6 @@ import { sharedField } from '../shell/home/sharedFields';
 import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { fieldStore } from '../shell/list/pageIndexField';
-import { readSiteDocument } from '../shell/service/siteDocument';
-import { settings } from '../shell/settings';
 
 interface ColumnList {
   readonly slide: number;
@@ -52,10 +50,8 @@ function columnList(spec: ColumnList): PagedList {
   if (list) return list;
   list = createPagedList(
     {
-      endpoint: () => settings.mobileServiceUrl,
       method: 'GetSiteDocumentList',
-      members: () => [['columnIndex', spec.columnIndex]],
-      readRow: readSiteDocument,
+      members: () => ({ columnIndex: spec.columnIndex }),
       line: documentLines(spec.layout),
     },
     { id: spec.listId, pageIndex: fieldStore(sharedField(spec.field)) },

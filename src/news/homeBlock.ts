@@ -1,8 +1,7 @@
-import { NO_ENDPOINT_TEXT } from '../shell/list/pagedList';
-import { fetchRows, type RowsOutcome } from '../shell/service/replyReaders';
-import { readSiteDocument, type SiteDocument } from '../shell/service/siteDocument';
-import { settings } from '../shell/settings';
-import { showAlert } from '../shell/ui/alertDialog';
+import type { SiteDocument } from '../contract';
+import { contentEndpointReady } from '../shell/blocks/endpointCheck';
+import { callService } from '../shell/service/callService';
+import type { RowsOutcome } from '../shell/service/replyReaders';
 
 /** What a fixed-size home block got: its rows, nothing, a failure, or no endpoint to ask. */
 export type BlockOutcome = RowsOutcome<SiteDocument> | { readonly kind: 'no-endpoint' };
@@ -12,18 +11,6 @@ export type BlockOutcome = RowsOutcome<SiteDocument> | { readonly kind: 'no-endp
  * endpoint is reported here, once per block, and nothing is sent.
  */
 export async function loadHomeBlock(columnIndex: string, size: string): Promise<BlockOutcome> {
-  if (settings.mobileServiceUrl === '') {
-    void showAlert(NO_ENDPOINT_TEXT);
-    return { kind: 'no-endpoint' };
-  }
-  return fetchRows(
-    settings.mobileServiceUrl,
-    'GetSiteDocumentList',
-    [
-      ['columnIndex', columnIndex],
-      ['pageIndex', '1'],
-      ['pageSize', size],
-    ],
-    readSiteDocument,
-  );
+  if (!contentEndpointReady()) return { kind: 'no-endpoint' };
+  return callService('GetSiteDocumentList', { columnIndex, pageIndex: '1', pageSize: size });
 }

@@ -1,13 +1,14 @@
+import type { SiteDocument } from '../contract';
 import { buildDigestSlide, type DigestSlide } from '../screens/IndexSlides/DigestSlide';
 import { TouTiaoXinWen_listItem, TuPianXinWen_listItem } from '../screens/rows/DigestRows';
 import { documentLines } from '../screens/rows/DocumentLine';
+import { fillBlock } from '../shell/blocks/fillBlock';
 import { homeState } from '../shell/home/homeState';
 import { LoadFinish } from '../shell/home/navigationOps';
 import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
-import type { SiteDocument } from '../shell/service/siteDocument';
 import { type Carousel, createCarousel } from '../shell/ui/carousel';
 import { createTicker } from '../shell/ui/ticker';
-import { type BlockOutcome, loadHomeBlock } from './homeBlock';
+import { loadHomeBlock } from './homeBlock';
 
 export const CAROUSEL_AUTOPLAY_MS = 3000;
 export const LOAD_FINISH_DELAY_MS = 2000;
@@ -19,19 +20,6 @@ let ticker: { setContent(nodes: Node[]): void } | undefined;
 function digest(): DigestSlide {
   if (!slide) slide = buildDigestSlide(homeSlide(0));
   return slide;
-}
-
-/** Replaces a target's content with the rows of a reply; failure and no endpoint leave it as it was. */
-function fill(target: HTMLElement, outcome: BlockOutcome, line: (row: SiteDocument) => HTMLElement): boolean {
-  if (outcome.kind === 'rows') {
-    target.replaceChildren(...outcome.rows.map(line));
-    return true;
-  }
-  if (outcome.kind === 'empty') {
-    target.replaceChildren();
-    return true;
-  }
-  return false;
 }
 
 function showPictures(rows: readonly SiteDocument[]): void {
@@ -77,18 +65,18 @@ export async function YaoWen(): Promise<void> {
   // Whatever the outcome, the first content is as far as it will get: tell the host, once per load.
   waiting.hidden = true;
   try {
-    fill(yaoWen, outcome, documentLines('YaoWen_listItem'));
+    fillBlock(yaoWen, outcome, documentLines('YaoWen_listItem'));
   } finally {
     setTimeout(LoadFinish, LOAD_FINISH_DELAY_MS);
   }
 }
 
 export async function GongGao(): Promise<void> {
-  fill(digest().gongGao, await loadHomeBlock('2', '5'), documentLines('GongGao_listItem'));
+  fillBlock(digest().gongGao, await loadHomeBlock('2', '5'), documentLines('GongGao_listItem'));
 }
 
 export async function GongWen(): Promise<void> {
-  fill(digest().gongWen, await loadHomeBlock('4_1', '5'), documentLines('GongWen_listItem'));
+  fillBlock(digest().gongWen, await loadHomeBlock('4_1', '5'), documentLines('GongWen_listItem'));
 }
 
 /** The list of the participation column, filled by the participation screens. */

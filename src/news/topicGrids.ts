@@ -1,9 +1,8 @@
 import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
-import { FAILURE_TEXT } from '../shell/list/pagedList';
 import { renderSafeMarkup } from '../shell/markup/safeMarkup';
+import { FAILURE_TEXT } from '../shell/messages';
 import { operationsFor } from '../shell/ops/namedOperations';
-import { serviceCall } from '../shell/service/serviceCall';
-import { settings } from '../shell/settings';
+import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
 
 /** What the grids' markup may call: opening an item or a page, and sharing. */
@@ -12,7 +11,7 @@ const GRID_OPERATIONS = Object.freeze(['getPlainItemData', 'MyWebviewLoad', 'get
 interface Grid {
   readonly slide: number;
   readonly id: string;
-  readonly method: string;
+  readonly method: 'GetXmlZhuanXiangInfo' | 'GetXmlBianMinInfo';
 }
 
 const grids = new Map<string, HTMLElement>();
@@ -32,7 +31,7 @@ function gridArea(grid: Grid): HTMLElement {
 /** The markup comes ready-made from the service; it is shown through the safe-markup module only. */
 async function loadGrid(grid: Grid): Promise<void> {
   const area = gridArea(grid);
-  const outcome = await serviceCall(settings.mobileServiceUrl, grid.method);
+  const outcome = await callService(grid.method, {});
   if (outcome.kind === 'failure') {
     void showAlert(FAILURE_TEXT);
     return;

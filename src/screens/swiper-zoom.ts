@@ -1,46 +1,43 @@
 import { html, render } from 'lit-html';
 import { HtmlRouterBack } from '../shell/navigation/routerBack';
 import { getPlainItemDataAndBack } from '../shell/open/openItems';
+import { PAGES } from '../shell/pages/pageTable';
 import { startPicTick } from '../shell/startup/picTimer';
-import { picturesFromContext } from '../shell/startup/startupPicture';
 import { createCarousel } from '../shell/ui/carousel';
-import { registerPage } from '../shell/ui/pageStack';
+import { defineScreen } from '../shell/ui/pageStack';
 
 /** The full-screen start-up pictures: no bars, closes by itself, by its close control or a tap. */
-export function registerPictureScreen(): void {
-  registerPage('swiper-zoom', {
-    name: 'swiper-zoom',
-    chrome: 'bare',
-    setup(page) {
-      const pictures = picturesFromContext(page.context.pictures);
-      const slides = pictures.map((picture) => {
-        const slide = document.createElement('div');
-        slide.className = 'startup-picture';
-        slide.style.height = `${window.innerHeight}px`;
-        render(html`<img src=${picture.imgUrl} alt="" draggable="false" />`, slide);
-        return slide;
-      });
-      const carousel = createCarousel({
-        slides,
-        zoom: true,
-        // A tap opens the picture's link at once; only two fingers zoom.
-        doubleTapZoom: false,
-        dots: pictures.length > 1,
-        dotsClass: 'swiperdot',
-        signal: page.signal,
-        onTap: (index) => getPlainItemDataAndBack('', pictures[index]?.linkUrl ?? '', ''),
-      });
-      if (carousel.dots) carousel.dots.id = 'swiperdot';
-      const close = document.createElement('button');
-      close.type = 'button';
-      close.className = 'startup-close';
-      close.id = 'startupClose';
-      close.setAttribute('aria-label', '关闭');
-      render(html`<img src="images/closepre.png" alt="" width="30" height="30" />`, close);
-      close.addEventListener('click', () => HtmlRouterBack());
-      page.element.classList.add('startup-screen');
-      page.element.replaceChildren(carousel.element, close);
-      startPicTick(pictures.length, page.signal);
-    },
-  });
-}
+defineScreen(PAGES.startupPictures, {
+  chrome: 'bare',
+  setup(page) {
+    const { pictures } = page.context;
+    const slides = pictures.map((picture) => {
+      const slide = document.createElement('div');
+      slide.className = 'startup-picture';
+      slide.style.height = `${window.innerHeight}px`;
+      render(html`<img src=${picture.imgUrl} alt="" draggable="false" />`, slide);
+      return slide;
+    });
+    const carousel = createCarousel({
+      slides,
+      zoom: true,
+      // A tap opens the picture's link at once; only two fingers zoom.
+      doubleTapZoom: false,
+      dots: pictures.length > 1,
+      dotsClass: 'swiperdot',
+      signal: page.signal,
+      onTap: (index) => getPlainItemDataAndBack('', pictures[index]?.linkUrl ?? '', ''),
+    });
+    if (carousel.dots) carousel.dots.id = 'swiperdot';
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'startup-close';
+    close.id = 'startupClose';
+    close.setAttribute('aria-label', '关闭');
+    render(html`<img src="images/closepre.png" alt="" width="30" height="30" />`, close);
+    close.addEventListener('click', () => HtmlRouterBack());
+    page.element.classList.add('startup-screen');
+    page.element.replaceChildren(carousel.element, close);
+    startPicTick(pictures.length, page.signal);
+  },
+});

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
+import type { SiteDocument } from '../../contract';
 import { getPlainItemData } from '../../shell/open/openItems';
-import type { SiteDocument } from '../../shell/service/siteDocument';
 
 /** One carousel picture: the picture at full width, its title on a white band near the bottom. */
 export function TuPianXinWen_listItem(row: SiteDocument): HTMLElement {

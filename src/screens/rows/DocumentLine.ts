@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
+import type { SiteDocument } from '../../contract';
 import { getPlainItemData } from '../../shell/open/openItems';
-import type { SiteDocument } from '../../shell/service/siteDocument';
 
 /** The document line layouts and the member each shows at the right of its second line. */
 const RIGHT_FIELD = Object.freeze({

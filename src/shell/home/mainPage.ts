@@ -1,6 +1,9 @@
 import { isIOS } from '../device';
+import { reportFault } from '../faults/reportFault';
 import { installRouterBack } from '../navigation/routerBack';
 import { offerOperation } from '../ops/namedOperations';
+import { openDeepLink } from '../pages/deepLink';
+import { PAGES } from '../pages/pageTable';
 import { createPageStack } from '../ui/pageStack';
 import { createSidePanel } from '../ui/sidePanel';
 import { createSwipePager } from '../ui/swipePager';
@@ -13,7 +16,6 @@ import {
   GetUserInfomation,
   GoToLogin,
   GoToMainView,
-  MAIN_PAGE_NAME,
   onBackKeyDown,
   openInfoSearch,
 } from './navigationOps';
@@ -78,7 +80,7 @@ export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayou
   app.replaceChildren(layout.root);
   const stack = createPageStack(
     app,
-    { path: 'index', name: MAIN_PAGE_NAME, element: layout.root },
+    { path: PAGES.main.path, name: PAGES.main.name, element: layout.root },
     { isIOS: isIOS() },
   );
   const panel = createSidePanel(layout.sidePanel, { heading: layout.panelHeading, list: layout.panelList });
@@ -101,9 +103,12 @@ export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayou
   for (const step of setUpSteps) {
     try {
       step();
-    } catch {
+    } catch (error) {
       // A failing start-up step leaves the home screen to start as usual.
+      reportFault('a start-up step of the main page', error);
     }
   }
+  // A host may open a screen over the main page through the address's fragment.
+  openDeepLink(window.location.hash);
   setTimeout(secondStep, PAGER_DELAY_MS);
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildMainPage } from '../../screens/index';
-import { createPageStack, registerPage } from '../ui/pageStack';
+import { PAGES } from '../pages/pageTable';
+import { createPageStack, defineScreen } from '../ui/pageStack';
 import { createSidePanel } from '../ui/sidePanel';
 import { homeState } from './homeState';
 import { setMainView } from './mainView';
@@ -15,7 +16,7 @@ function setUp(userAgent = 'Mozilla/5.0 (Linux; Android 13)') {
   document.body.replaceChildren(app);
   const layout = buildMainPage();
   app.append(layout.root);
-  const stack = createPageStack(app, { path: 'index', name: 'goverment_Index_Page', element: layout.root });
+  const stack = createPageStack(app, { path: PAGES.main.path, name: PAGES.main.name, element: layout.root });
   const panel = createSidePanel(layout.sidePanel, { heading: layout.panelHeading, list: layout.panelList });
   setMainView({ layout, stack, panel, pager: undefined });
   return { stack, panel };
@@ -30,7 +31,7 @@ beforeEach(() => {
       if (answer !== null) success(answer);
     },
   };
-  registerPage('Test/Pushed', { name: 'pushed_page', setup() {} });
+  defineScreen(PAGES.docSearch, { setup() {} });
 });
 
 afterEach(() => {
@@ -47,9 +48,9 @@ describe('the back key', () => {
 
   it('on a pushed screen with the side panel open closes the panel and goes back in one press', () => {
     const { stack, panel } = setUp();
-    stack.push('Test/Pushed');
+    stack.push(PAGES.docSearch, {});
     panel.open();
-    expect(stack.activePageName()).toBe('pushed_page');
+    expect(stack.activePageName()).toBe(PAGES.docSearch.name);
     onBackKeyDown();
     expect(panel.isOpen()).toBe(false);
     expect(stack.activePageName()).toBe('goverment_Index_Page');

@@ -1,13 +1,15 @@
 import { isIOS } from '../device';
 import { sendHostRequest } from '../host/nativeBridge';
 import { MyWebviewLoad } from '../open/openItems';
+import { openPage } from '../pages/openPage';
+import { PAGES } from '../pages/pageTable';
 import { settings } from '../settings';
 import { clickSwiper } from './clickSwiper';
 import { homeState } from './homeState';
 import { NAV_ITEMS } from './mainPageLayout';
 import { mainView } from './mainView';
 
-export const MAIN_PAGE_NAME = 'goverment_Index_Page';
+export const MAIN_PAGE_NAME = PAGES.main.name;
 
 /** Bottom bar items 1 and 2: home reloads slide 0, departments opens the department page. */
 export function changeNavIndex(tapped: HTMLElement | null, tabAreaId: string, itemNumber: number): void {
@@ -29,41 +31,28 @@ export function changeNavIndex(tapped: HTMLElement | null, tabAreaId: string, it
 }
 
 export function GoToLogin(): void {
-  sendHostRequest('login');
+  sendHostRequest('login', {});
 }
 
 /** The device's back key: leave the app from the main page, else close the panel and go back. */
 export function onBackKeyDown(): void {
   const view = mainView();
   if (!view) return;
-  let active: string | undefined;
-  try {
-    active = view.stack.activePageName();
-  } catch {
-    active = undefined;
-  }
+  const active = view.stack.activePageName();
   if (active === MAIN_PAGE_NAME) {
-    sendHostRequest('exitapp');
+    sendHostRequest('exitapp', {});
     return;
   }
   if (active !== undefined && view.panel.isOpen()) view.panel.close();
   view.stack.back();
 }
 
-function pushPage(path: string): void {
-  try {
-    mainView()?.stack.push(path);
-  } catch {
-    // The user stays where they are.
-  }
-}
-
 export function GotoGWSearch(): void {
-  pushPage('GWSearch/searchListPage');
+  void openPage(PAGES.docSearch, {});
 }
 
 export function GotoZFGBInfo(): void {
-  pushPage('ZFGBInfo/index');
+  void openPage(PAGES.gazetteIssues, {});
 }
 
 export function onClickXXGK(): void {
@@ -81,7 +70,7 @@ export function openServiceGuide(): void {
 /** Tells the Android host that the first content is on the screen. */
 export function LoadFinish(): void {
   if (isIOS()) return;
-  sendHostRequest('loadfinish');
+  sendHostRequest('loadfinish', {});
 }
 
 export function GetUserInfomation(): void {

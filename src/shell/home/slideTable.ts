@@ -1,3 +1,5 @@
+import { reportFault } from '../faults/reportFault';
+
 /** The labels of the content pager's slides; all but the last have one blank between their characters. */
 export const SLIDE_LABELS = Object.freeze([
   '最 新',
@@ -45,11 +47,12 @@ export function slideLoaderNames(index: number): readonly string[] {
 /** Runs the slide's loaders without waiting for any reply; one loader's fault stops no other. */
 export function runSlideLoaders(index: number): void {
   for (const entry of loaders.get(index) ?? []) {
+    const report = (error: unknown) => reportFault(`the loader ${entry.name} of slide ${index}`, error);
     try {
       // Contained, also when it fails later: the slide's other blocks still load.
-      void Promise.resolve(entry.run()).catch(() => {});
-    } catch {
-      // As above, for a loader that fails at once.
+      void Promise.resolve(entry.run()).catch(report);
+    } catch (error) {
+      report(error);
     }
   }
 }

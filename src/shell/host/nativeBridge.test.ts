@@ -39,13 +39,13 @@ describe('host bridge', () => {
     ],
   ])('swallows a failure to send with %s', (_name, bridge) => {
     window.hostBridge = bridge;
-    expect(sendHostRequest('login')).toBe(false);
+    expect(sendHostRequest('login', {})).toBe(false);
   });
 
   it('names the survey host service on the second bridge', () => {
     const exec = vi.fn();
     window.hostBridge = { exec };
-    sendHostRequest('anything', {}, {}, SugvotePlugin);
+    sendHostRequest('login', {}, {}, SugvotePlugin);
     expect(exec.mock.calls[0]?.[2]).toBe('SugvotePlugin');
   });
 });

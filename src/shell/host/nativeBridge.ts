@@ -1,15 +1,16 @@
-/** What the native host defines before the client loads. */
-export type HostExec = (
-  success: (text: string) => void,
-  error: (text: string) => void,
-  service: string,
-  action: string,
-  args: readonly unknown[],
-) => void;
+import {
+  type HostBridge,
+  type HostExec,
+  type HostMethod,
+  type HostRequestMembers,
+  type HostService,
+  hostRequestObject,
+} from '../../contract';
+import { reportFault } from '../faults/reportFault';
 
 declare global {
   interface Window {
-    hostBridge?: { exec?: HostExec };
+    hostBridge?: HostBridge;
   }
 }
 
@@ -25,13 +26,21 @@ export interface NativePlugin {
   ): void;
 }
 
+/** The client runs without a native host (a browser, a test page): requests are dropped. */
+export class NoNativeHost extends Error {
+  constructor() {
+    super('no native host');
+    this.name = 'NoNativeHost';
+  }
+}
+
 function hostExec(): HostExec {
   const exec = typeof window === 'undefined' ? undefined : window.hostBridge?.exec;
-  if (typeof exec !== 'function') throw new Error('no native host');
+  if (typeof exec !== 'function') throw new NoNativeHost();
   return exec;
 }
 
-function createPlugin(service: string): NativePlugin {
+function createPlugin(service: HostService): NativePlugin {
   return Object.freeze({
     invokeNativeMethod(
       success: AnswerHandler,
@@ -56,21 +65,22 @@ export interface HostAnswers {
 const ignore: AnswerHandler = () => {};
 
 /**
- * Sends one request object, "method" first and the members in the order given, as action
- * "execute". A failure to send (no host, a throwing host) is swallowed: nothing is shown.
+ * Sends one request object, "method" first and the members in their fixed order, as action
+ * "execute". Without a host the request is dropped and nothing is shown; a host that throws is
+ * reported, and nothing is shown either.
  */
-export function sendHostRequest(
-  method: string,
-  members: Readonly<Record<string, string>> = {},
+export function sendHostRequest<M extends HostMethod>(
+  method: M,
+  members: HostRequestMembers<M>,
   answers: HostAnswers = {},
   plugin: NativePlugin = MyPlugin,
 ): boolean {
-  const request: Record<string, string> = { method };
-  for (const [name, value] of Object.entries(members)) request[name] = value;
+  const request = hostRequestObject(method, members);
   try {
     plugin.invokeNativeMethod(answers.success ?? ignore, answers.error ?? ignore, 'execute', [request]);
     return true;
-  } catch {
+  } catch (error) {
+    if (!(error instanceof NoNativeHost)) reportFault(`the host request ${method}`, error);
     return false;
   }
 }

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureServiceCall } from '../service/serviceCall';
-import { readSiteDocument, type SiteDocument } from '../service/siteDocument';
+import { settings } from '../settings';
 import { showAlert } from '../ui/alertDialog';
 import { createPagedList, type PagedListOptions } from './pagedList';
 import { fieldStore, hiddenField } from './pageIndexField';
 
+// The content endpoint is a setting; the endpoint check reads it at each refresh.
+vi.mock('../settings', () => ({
+  pageSize: 20,
+  settings: { mobileServiceUrl: 'http://svc/S.asmx' },
+}));
 vi.mock('../ui/alertDialog', () => ({ showAlert: vi.fn(async () => {}) }));
 
 // The gestures are the scrolling area's business; here only what the list asks of it matters.
@@ -72,12 +77,11 @@ afterEach(() => {
 
 function makeList(overrides: Partial<PagedListOptions> = {}, endpoint = 'http://svc/S.asmx') {
   const field = hiddenField('hidTestPageIndex');
-  const list = createPagedList<SiteDocument>(
+  (settings as { mobileServiceUrl: string }).mobileServiceUrl = endpoint;
+  const list = createPagedList(
     {
-      endpoint: () => endpoint,
       method: 'GetSiteDocumentList',
-      members: () => [['columnIndex', '1']],
-      readRow: readSiteDocument,
+      members: () => ({ columnIndex: '1' }),
       line: (row) => Object.assign(document.createElement('p'), { textContent: row.guid }),
     },
     { id: 'Test_list', pageIndex: fieldStore(field), ...overrides },

@@ -1,28 +1,30 @@
 import { html, render } from 'lit-html';
-import type { RawRecord, RowsOutcome } from '../service/replyReaders';
-import { readRows } from '../service/replyReaders';
-import { type RequestMembers, serviceCall } from '../service/serviceCall';
+import type { MethodName, PagedMethodArgs } from '../../contract';
+import { END_NOTE_TEXT, FAILURE_TEXT, LOADING_TEXT, NO_ENDPOINT_TEXT } from '../messages';
+import { type CallOptions, callService, endpointOf, type ReplyOf } from '../service/callService';
+import type { RowsOutcome } from '../service/replyReaders';
 import { pageSize } from '../settings';
 import { showAlert } from '../ui/alertDialog';
 import { createScrollArea, type ScrollArea } from '../ui/scrollArea';
 import { type PageIndexStore, readPageNumber } from './pageIndexField';
 
-export const FAILURE_TEXT = '获取数据异常！';
-export const NO_ENDPOINT_TEXT = '初始化页面出错！';
-const END_NOTE_TEXT = '信息加载完毕';
-const LOADING_TEXT = '数据加载中...';
-
 export type ListPhase = 'refresh' | 'more';
 
+/** The methods whose "d" is rows, and the row each of them gives. */
+export type RowOf<M extends MethodName> = ReplyOf<M> extends RowsOutcome<infer R> ? R : never;
+export type RowsMethod = { [M in MethodName]: RowOf<M> extends never ? never : M }[MethodName];
+
 /** Where a list's rows come from and how each becomes a line. */
-export interface PagedListSource<Row> {
-  /** Read when a request is made, so a setting or a search state is taken as it then stands. */
-  readonly endpoint: () => string;
-  readonly method: string;
-  /** The request members without the page members; `phase` lets a list ask differently for more. */
-  readonly members: (phase: ListPhase) => RequestMembers;
-  readonly readRow: (record: RawRecord) => Row;
-  readonly line: (row: Row) => HTMLElement;
+export interface PagedListSource<M extends RowsMethod> {
+  readonly method: M;
+  /**
+   * The request members without the page members, read when a request is made (so a search state
+   * is taken as it then stands); `phase` lets a list ask differently for more.
+   */
+  readonly members: (phase: ListPhase) => PagedMethodArgs<M>;
+  /** Which form of a survey address to use; the endpoint setting is read at each request. */
+  readonly callOptions?: CallOptions;
+  readonly line: (row: RowOf<M>) => HTMLElement;
 }
 
 /** How a list differs from the common behaviour; every list states only its differences. */
@@ -97,8 +99,8 @@ type Settled<Row> =
   /** Nothing to place: a failed refresh, or a failed request of a list without pages. */
   | { readonly kind: 'skip' };
 
-export function createPagedList<Row>(
-  source: PagedListSource<Row>,
+export function createPagedList<M extends RowsMethod, Row extends RowOf<M> = RowOf<M>>(
+  source: PagedListSource<M>,
   options: Partial<PagedListOptions> & Pick<PagedListOptions, 'id' | 'pageIndex'>,
 ): PagedList {
   const o: PagedListOptions = { ...PAGED_LIST_DEFAULTS, ...options };
@@ -166,13 +168,12 @@ export function createPagedList<Row>(
   };
 
   const request = (phase: ListPhase, page: number | null): Promise<RowsOutcome<Row>> => {
-    const members: RequestMembers =
+    const members =
       page === null || o.pageIndex === null
         ? source.members(phase)
-        : [...source.members(phase), ['pageIndex', String(page)], ['pageSize', pageSize]];
-    return serviceCall(source.endpoint(), source.method, members).then((outcome) =>
-      readRows(outcome, source.readRow),
-    );
+        : { ...source.members(phase), pageIndex: String(page), pageSize };
+    // The contract puts the members in the method's order, page members included.
+    return callService(source.method, members as never, source.callOptions) as Promise<RowsOutcome<Row>>;
   };
 
   const endTheData = () => {
@@ -227,7 +228,7 @@ export function createPagedList<Row>(
   async function runRefresh() {
     refreshesWaiting -= 1;
     if (!alive()) return;
-    if (o.checkEndpoint && source.endpoint() === '') {
+    if (o.checkEndpoint && endpointOf(source.method, source.callOptions) === '') {
       if (refreshesWaiting === 0) area.endRefreshing();
       void showAlert(NO_ENDPOINT_TEXT);
       return;

@@ -1,3 +1,5 @@
+import { reportFault } from '../faults/reportFault';
+
 /**
  * One step back in the main view's history. The home shell installs the real step when it starts;
  * screens that must stop work of their own when left by it (the picture screen's tick) add a hook.
@@ -18,8 +20,9 @@ export function afterRouterBack(hook: () => void): () => void {
 function guarded(work: () => void): void {
   try {
     work();
-  } catch {
+  } catch (error) {
     // Going back must never break the screen that asked for it.
+    reportFault('going back', error);
   }
 }
 

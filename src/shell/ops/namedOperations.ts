@@ -1,3 +1,5 @@
+import { reportFault } from '../faults/reportFault';
+
 /** An operation that outsiders may call by name, always with text arguments. */
 export type NamedOperation = (...args: string[]) => void;
 
@@ -41,8 +43,9 @@ export function publishHostEntryPoints(target: Window): void {
       value: () => {
         try {
           operation();
-        } catch {
+        } catch (error) {
           // A host call must never break the page.
+          reportFault(`the host's call of ${name}`, error);
         }
       },
       configurable: true,
@@ -57,7 +60,8 @@ export function callOperation(name: string, ...args: string[]): void {
   if (!operation) return;
   try {
     operation(...args);
-  } catch {
+  } catch (error) {
     // One subsystem's fault must not stop the screen that called it.
+    reportFault(`the operation ${name}`, error);
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { recordReader } from '../../contract';
 import { readObject, readRows, textMember } from './replyReaders';
-import { readSiteDocument } from './siteDocument';
+
+const readSiteDocument = recordReader('SiteDocument');
 
 const data = (d: string) => ({ kind: 'data', d }) as const;
 

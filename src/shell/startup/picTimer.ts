@@ -15,11 +15,7 @@ export function ticksFor(pictures: number): number {
 }
 
 export function stopPicTick(): void {
-  try {
-    if (picTimerState.picTimer !== undefined) clearInterval(picTimerState.picTimer);
-  } catch {
-    // Nothing more to stop.
-  }
+  if (picTimerState.picTimer !== undefined) clearInterval(picTimerState.picTimer);
   picTimerState.picTimer = undefined;
 }
 

@@ -1,3 +1,4 @@
+import { reportFault } from '../faults/reportFault';
 import { listen, onAbort } from './lifecycle';
 /**
  * One-pointer drag handling shared by the scrolling area, the pager and the carousel: pointer events
@@ -232,8 +233,9 @@ export function trackDrags(
     element.classList.add('is-dragging');
     try {
       element.setPointerCapture?.(s.id);
-    } catch {
-      // The pointer is already gone; its pointerup or pointercancel ends the drag.
+    } catch (error) {
+      // The pointer is already gone (NotFoundError); its pointerup or pointercancel ends the drag.
+      if (!(error instanceof DOMException)) reportFault('taking a drag', error);
     }
     handlers.move?.(snapshot(s, now()), event);
   };

@@ -1,32 +1,51 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPageStack, getPageStack, PAGE_SLIDE_MS, type PageSetup, registerPage } from './pageStack';
+import { onFault } from '../faults/reportFault';
+import { PAGES, type PagePath, type PageRef } from '../pages/pageTable';
+import {
+  createPageStack,
+  defineScreen,
+  getPageStack,
+  PAGE_SLIDE_MS,
+  type PageSetup,
+  setScreenLoader,
+} from './pageStack';
 
 let root: HTMLElement;
 let mainElement: HTMLElement;
 const seen: PageSetup[] = [];
 
-registerPage('A/list', {
-  name: 'a_page',
+// Pages of the table stand in for any: a titled one with a context, a plain one, a bare one and
+// one whose set-up fails.
+const A = PAGES.departmentBoard;
+const B = PAGES.docSearch;
+const PICS = PAGES.startupPictures;
+const BROKEN = PAGES.gazetteIssues;
+const a_page = A.name;
+const b_page = B.name;
+const ctx = (guid: string) => ({ guid, title: 't' });
+
+defineScreen(A, {
   title: '列表',
   setup: (page) => {
     seen.push(page);
     const marker = document.createElement('p');
-    marker.textContent = `ctx:${page.context.guid ?? ''}`;
+    marker.textContent = `ctx:${page.context.guid}`;
     page.element.append(marker);
   },
 });
-registerPage('B/view', { name: 'b_page', setup: (page) => seen.push(page) });
-registerPage('Pics', { name: 'pics', chrome: 'bare', setup: (page) => seen.push(page) });
-registerPage('Broken', {
-  name: 'broken_page',
+defineScreen(B, { setup: (page) => seen.push(page) });
+defineScreen(PICS, { chrome: 'bare', setup: (page) => seen.push(page) });
+defineScreen(BROKEN, {
   setup: (page) => {
     seen.push(page);
     throw new Error('no data');
   },
 });
+let faults: string[] = [];
+onFault((where) => faults.push(where));
 
 function makeStack(isIOS = false) {
-  return createPageStack(root, { path: 'index', name: 'main_Page', element: mainElement }, { isIOS });
+  return createPageStack(root, { path: PAGES.main.path, name: 'main_Page', element: mainElement }, { isIOS });
 }
 
 const pageOf = (name: string) => root.querySelector<HTMLElement>(`[data-page="${name}"]`);
@@ -34,6 +53,8 @@ const pageOf = (name: string) => root.querySelector<HTMLElement>(`[data-page="${
 beforeEach(() => {
   vi.useFakeTimers();
   seen.length = 0;
+  faults = [];
+  setScreenLoader(() => undefined);
   root = document.createElement('div');
   mainElement = document.createElement('div');
   document.body.append(root);
@@ -45,24 +66,24 @@ afterEach(() => {
 });
 
 describe('page stack', () => {
-  it('pushes over the main page and steps back in order, never popping the main page', () => {
+  it('pushes over the main page and steps back in order, never popping the main page', async () => {
     const stack = makeStack();
     expect(getPageStack()).toBe(stack);
     expect(stack.activePageName()).toBe('main_Page');
     expect(stack.depth()).toBe(1);
 
-    expect(stack.push('A/list', { guid: 'g1' })).toBe(true);
-    expect(stack.push('B/view')).toBe(true);
-    expect(stack.activePageName()).toBe('b_page');
+    expect(await stack.push(A, ctx('g1'))).toBe(true);
+    expect(await stack.push(B, {})).toBe(true);
+    expect(stack.activePageName()).toBe(b_page);
     expect(stack.depth()).toBe(3);
     expect(seen.map((p) => [p.name, p.path, p.context])).toEqual([
-      ['a_page', 'A/list', { guid: 'g1' }],
-      ['b_page', 'B/view', {}],
+      [a_page, A.path, ctx('g1')],
+      [b_page, B.path, {}],
     ]);
-    expect(pageOf('a_page')?.querySelector('.page-content')?.textContent).toBe('ctx:g1');
+    expect(pageOf(a_page)?.querySelector('.page-content')?.textContent).toBe('ctx:g1');
 
     stack.back();
-    expect(stack.activePageName()).toBe('a_page');
+    expect(stack.activePageName()).toBe(a_page);
     stack.back();
     stack.back();
     stack.back();
@@ -74,10 +95,10 @@ describe('page stack', () => {
 
   it('runs the set-up once for every push, each with its own signal that aborts when the page leaves', () => {
     const stack = makeStack();
-    stack.push('A/list', { guid: '1' });
+    stack.push(A, ctx('1'));
     stack.back();
-    stack.push('A/list', { guid: '2' });
-    expect(seen.map((p) => p.context.guid)).toEqual(['1', '2']);
+    stack.push(A, ctx('2'));
+    expect(seen.map((p) => (p.context as { guid?: string }).guid)).toEqual(['1', '2']);
     expect(seen[0]?.signal.aborted).toBe(true);
     expect(seen[1]?.signal.aborted).toBe(false);
     // The context is a copy: the caller's object cannot change it later.
@@ -86,39 +107,43 @@ describe('page stack', () => {
 
   it('slides a leaving page out and then removes it; its back control cannot pop the page below', () => {
     const stack = makeStack();
-    stack.push('A/list');
-    stack.push('B/view');
-    const leaving = pageOf('b_page')!;
+    stack.push(A, ctx(''));
+    stack.push(B, {});
+    const leaving = pageOf(b_page)!;
     expect(leaving.classList.contains('page-offscreen')).toBe(false);
 
     leaving.querySelector<HTMLButtonElement>('.page-back')!.click();
-    expect(stack.activePageName()).toBe('a_page');
+    expect(stack.activePageName()).toBe(a_page);
     expect(leaving.classList.contains('page-leaving')).toBe(true);
     // A second tap during the slide lands on the leaving page again.
     leaving.querySelector<HTMLButtonElement>('.page-back')!.click();
-    expect(stack.activePageName()).toBe('a_page');
+    expect(stack.activePageName()).toBe(a_page);
 
     vi.advanceTimersByTime(PAGE_SLIDE_MS + 200);
     expect(leaving.isConnected).toBe(false);
-    expect(pageOf('a_page')).not.toBeNull();
+    expect(pageOf(a_page)).not.toBeNull();
   });
 
   it.each([
-    ['an unknown path', 'Nowhere'],
-    ['a set-up that throws', 'Broken'],
-  ])('swallows %s and leaves the user where they were', (_case, path) => {
+    [
+      'a page whose module registers nothing',
+      PAGES.viewResult as PageRef<'SugVote/ViewResult' | 'ZFGBInfo/index'>,
+    ],
+    ['a set-up that throws', BROKEN as PageRef<'SugVote/ViewResult' | 'ZFGBInfo/index'>],
+  ])('reports %s and leaves the user where they were', async (_case, ref) => {
     const stack = makeStack();
-    stack.push('A/list');
+    stack.push(A, ctx(''));
     const changes = vi.fn();
     stack.onChange(changes);
 
-    expect(stack.push(path)).toBe(false);
-    expect(stack.activePageName()).toBe('a_page');
+    expect(await stack.push(ref, {})).toBe(false);
+    expect(stack.activePageName()).toBe(a_page);
     expect(stack.depth()).toBe(2);
-    expect(pageOf('broken_page')).toBeNull();
+    expect(pageOf(ref.name)).toBeNull();
     expect(changes).not.toHaveBeenCalled();
+    expect(faults).toEqual([expect.stringContaining(ref.path)]);
     // Whatever the failed set-up had started ends with it.
-    if (path === 'Broken') expect(seen.at(-1)?.signal.aborted).toBe(true);
+    if (ref === BROKEN) expect(seen.at(-1)?.signal.aborted).toBe(true);
   });
 
   it.each([
@@ -126,8 +151,8 @@ describe('page stack', () => {
     [true, '45px'],
   ])('gives a titled page a title bar with a back control (iOS %s: %s)', (isIOS, height) => {
     const stack = makeStack(isIOS);
-    stack.push('A/list');
-    const page = pageOf('a_page')!;
+    stack.push(A, ctx(''));
+    const page = pageOf(a_page)!;
     expect(page.classList.contains('page')).toBe(true);
     expect(page.style.getPropertyValue('--page-bar-height')).toBe(height);
     expect(page.querySelector('.page-title')?.textContent).toBe('列表');
@@ -139,8 +164,8 @@ describe('page stack', () => {
 
   it('gives a bare page neither title bar nor back control', () => {
     const stack = makeStack();
-    stack.push('Pics');
-    const page = pageOf('pics')!;
+    stack.push(PICS, { pictures: [] });
+    const page = pageOf(PICS.name)!;
     expect(page.querySelector('.page-titlebar')).toBeNull();
     expect(page.querySelector('.page-back')).toBeNull();
     expect(seen[0]?.element.classList.contains('page-content')).toBe(true);
@@ -151,11 +176,72 @@ describe('page stack', () => {
     const stack = makeStack();
     const changes = vi.fn();
     const stop = stack.onChange(changes);
-    stack.push('A/list');
+    stack.push(A, ctx(''));
     stack.back();
     stack.back();
     stop();
-    stack.push('B/view');
-    expect(changes.mock.calls.map(([page]) => page.name)).toEqual(['a_page', 'main_Page']);
+    stack.push(B, {});
+    expect(changes.mock.calls.map(([page]) => page.name)).toEqual([a_page, 'main_Page']);
+  });
+
+  describe('pages whose module loads when first pushed', () => {
+    // Modules that register their page when the test lets them load.
+    const loads = new Map<PagePath, () => void>();
+    const lazy = (ref: PageRef<'SugVote/ViewResult' | 'SugVote/FeedBack' | 'SugVote/SugVoteList'>) => () =>
+      defineScreen(ref, { setup: (page) => seen.push(page) });
+    beforeEach(() => {
+      loads.clear();
+      setScreenLoader(
+        (path) =>
+          new Promise<void>((resolve) => {
+            loads.set(path, () => {
+              if (path === PAGES.viewResult.path) lazy(PAGES.viewResult)();
+              if (path === PAGES.feedBack.path) lazy(PAGES.feedBack)();
+              if (path === PAGES.sugVoteList.path) lazy(PAGES.sugVoteList)();
+              resolve();
+            });
+          }),
+      );
+    });
+    const flush = () => vi.advanceTimersByTimeAsync(0);
+
+    it('keeps the order of pushes when a later module loads first', async () => {
+      const stack = makeStack();
+      const first = stack.push(PAGES.viewResult, {});
+      const second = stack.push(PAGES.feedBack, {});
+      expect(stack.depth()).toBe(3);
+      loads.get(PAGES.feedBack.path)?.();
+      await flush();
+      expect(seen).toHaveLength(0);
+      loads.get(PAGES.viewResult.path)?.();
+      expect(await first).toBe(true);
+      expect(await second).toBe(true);
+      expect(seen.map((p) => p.path)).toEqual([PAGES.viewResult.path, PAGES.feedBack.path]);
+      expect(stack.activePageName()).toBe(PAGES.feedBack.name);
+    });
+
+    it('a back step while a module loads cancels that push and nothing else', async () => {
+      const stack = makeStack();
+      stack.push(A, ctx('x'));
+      const pushed = stack.push(PAGES.sugVoteList, {});
+      stack.back();
+      expect(stack.depth()).toBe(2);
+      loads.get(PAGES.sugVoteList.path)?.();
+      expect(await pushed).toBe(false);
+      expect(stack.activePageName()).toBe(a_page);
+      // A push made after the cancelled one shows.
+      expect(await stack.push(PAGES.sugVoteList, {})).toBe(true);
+      expect(stack.activePageName()).toBe(PAGES.sugVoteList.name);
+    });
+
+    it('reports a module that fails to load, and the next push still works', async () => {
+      const ref = PAGES.cityDisclosure;
+      setScreenLoader((path) => (path === ref.path ? Promise.reject(new Error('offline')) : undefined));
+      const stack = makeStack();
+      expect(await stack.push(ref, {})).toBe(false);
+      expect(faults).toEqual([expect.stringContaining(ref.path)]);
+      expect(await stack.push(B, {})).toBe(true);
+      expect(stack.activePageName()).toBe(b_page);
+    });
   });
 });

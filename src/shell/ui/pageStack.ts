@@ -1,25 +1,30 @@
 import { html, render } from 'lit-html';
+import { reportFault } from '../faults/reportFault';
+import type { PageContexts, PagePath, PageRef } from '../pages/pageTable';
 import { listen } from './lifecycle';
 
 /** What a page's set-up gets: its content element, its context and a signal that ends with the page. */
-export interface PageSetup {
-  path: string;
+export interface PageSetup<P extends PagePath = PagePath> {
+  path: P;
   name: string;
   /** The page's content element, below its title bar when it has one. */
   element: HTMLElement;
-  context: Readonly<Record<string, string>>;
+  context: PageContexts[P];
   /** Aborted when the page leaves the stack. */
   signal: AbortSignal;
   setTitle(text: string): void;
 }
 
-export interface PageDefinition {
-  /** Page name, e.g. 'searchlist_page'; it becomes the page element's `data-page`. */
-  name: string;
+export interface PageDefinition<P extends PagePath = PagePath> {
   title?: string;
   /** 'titled' (default) has a title bar with a back control; 'bare' is a full-screen page without one. */
   chrome?: 'titled' | 'bare';
-  setup(page: PageSetup): void;
+  setup(page: PageSetup<P>): void;
+}
+
+interface RegisteredPage {
+  readonly name: string;
+  readonly def: PageDefinition;
 }
 
 export interface ActivePage {
@@ -28,12 +33,16 @@ export interface ActivePage {
 }
 
 export interface PageStack {
-  /** Shows the page registered under `path` over the current one; false (and no change) when that fails. */
-  push(path: string, context?: Record<string, string>): boolean;
-  /** Removes the top page; does nothing on the main page. */
+  /**
+   * Shows the page over the current one, once its module has loaded; true when it was shown,
+   * false (and no change) when it could not be loaded or set up, or a back step cancelled it.
+   * Pushes and back steps keep their order whether or not a module still has to load.
+   */
+  push<P extends PagePath>(ref: PageRef<P>, context: PageContexts[P]): Promise<boolean>;
+  /** Removes the top page, or cancels the latest push still loading; does nothing on the main page. */
   back(): void;
   activePageName(): string | undefined;
-  /** Number of pages on the stack, the main page included (1 on the main page). */
+  /** Number of pages on the stack, pushes still loading and the main page included (1 on the main page). */
   depth(): number;
   /** Called after every push and step back with the page now on top; returns a function that unsubscribes. */
   onChange(cb: (active: ActivePage) => void): () => void;
@@ -50,11 +59,40 @@ const DEFAULT_OPTIONS: Readonly<Required<PageStackOptions>> = Object.freeze({ is
 export const PAGE_SLIDE_MS = 250;
 const REMOVAL_GRACE_MS = 100;
 
-const registry = new Map<string, PageDefinition>();
+const registry = new Map<string, RegisteredPage>();
 
-/** Screen modules register their page under its path when they load. */
-export function registerPage(path: string, def: PageDefinition): void {
-  registry.set(path, def);
+/** Loads the module of a page, which registers the page as it loads. */
+export type ScreenLoader = (path: PagePath) => Promise<unknown> | undefined;
+
+let loadScreen: ScreenLoader = () => undefined;
+
+/** A screen module registers its page under the page's path when it loads. */
+export function defineScreen<P extends PagePath>(ref: PageRef<P>, def: PageDefinition<P>): void {
+  registry.set(ref.path, { name: ref.name, def: def as unknown as PageDefinition });
+}
+
+/** The paths registered so far. */
+export function definedScreens(): readonly string[] {
+  return [...registry.keys()];
+}
+
+/** How the page modules that are not loaded yet are found; set once at start. */
+export function setScreenLoader(loader: ScreenLoader): void {
+  loadScreen = loader;
+}
+
+async function registeredPage(path: PagePath): Promise<RegisteredPage | undefined> {
+  const known = registry.get(path);
+  if (known) return known;
+  try {
+    await loadScreen(path);
+  } catch (error) {
+    reportFault(`loading the page ${path}`, error);
+    return undefined;
+  }
+  const loaded = registry.get(path);
+  if (!loaded) reportFault(`loading the page ${path}`, new Error('its module registers no such page'));
+  return loaded;
 }
 
 let appStack: PageStack | undefined;
@@ -77,10 +115,10 @@ function reducedMotion(): boolean {
   );
 }
 
-function buildPage(def: PageDefinition, path: string, barHeight: number) {
+function buildPage(name: string, def: PageDefinition, path: string, barHeight: number) {
   const page = document.createElement('section');
   page.className = 'page page-pushed page-offscreen';
-  page.dataset.page = def.name;
+  page.dataset.page = name;
   page.dataset.path = path;
   page.style.setProperty('--page-bar-height', `${barHeight}px`);
   const titled = (def.chrome ?? 'titled') === 'titled';
@@ -150,42 +188,82 @@ export function createPageStack(
     });
   }
 
+  function show(path: PagePath, found: RegisteredPage, context: unknown): boolean {
+    const { name, def } = found;
+    const built = buildPage(name, def, path, barHeight);
+    const entry: Entry = { path, name, element: built.page, controller: new AbortController() };
+    const { signal } = entry.controller;
+    // The page's signal also ends this listener, so a second tap on a leaving page pops nothing more.
+    if (built.back) listen(built.back, 'click', () => stack.back(), signal);
+    root.append(built.page);
+    entries.push(entry);
+    try {
+      def.setup({
+        path,
+        name,
+        element: built.content,
+        context: Object.freeze({ ...(context as object) }) as PageContexts[PagePath],
+        signal,
+        setTitle(text) {
+          if (built.title) built.title.textContent = text;
+        },
+      });
+    } catch (error) {
+      // A page that cannot be set up is not shown: the user stays where they were.
+      reportFault(`setting up the page ${path}`, error);
+      const at = entries.indexOf(entry);
+      if (at > 0) entries.splice(at, 1);
+      entry.controller.abort();
+      built.page.remove();
+      return false;
+    }
+    slideIn(built.page);
+    notify();
+    return true;
+  }
+
+  // Pushes waiting for their module, in the order they were asked. A back step while one waits
+  // cancels the latest, as if it had been shown and left at once.
+  interface Waiting {
+    readonly path: PagePath;
+    readonly context: unknown;
+    readonly loaded: Promise<RegisteredPage | undefined>;
+    readonly done: (shown: boolean) => void;
+    cancelled: boolean;
+  }
+  const waiting: Waiting[] = [];
+  let draining = false;
+
+  async function drain(): Promise<void> {
+    if (draining) return;
+    draining = true;
+    while (waiting.length > 0) {
+      const next = waiting[0]!;
+      const found = await next.loaded;
+      waiting.shift();
+      if (next.cancelled || !found) next.done(false);
+      else next.done(show(next.path, found, next.context));
+    }
+    draining = false;
+  }
+
   const stack: PageStack = {
-    push(path, context = {}) {
-      const def = registry.get(path);
-      if (!def) return false;
-      const built = buildPage(def, path, barHeight);
-      const entry: Entry = { path, name: def.name, element: built.page, controller: new AbortController() };
-      const { signal } = entry.controller;
-      // The page's signal also ends this listener, so a second tap on a leaving page pops nothing more.
-      if (built.back) listen(built.back, 'click', () => stack.back(), signal);
-      root.append(built.page);
-      entries.push(entry);
-      try {
-        def.setup({
-          path,
-          name: def.name,
-          element: built.content,
-          context: Object.freeze({ ...context }),
-          signal,
-          setTitle(text) {
-            if (built.title) built.title.textContent = text;
-          },
-        });
-      } catch {
-        // A page that cannot be set up is not shown: the user stays where they were.
-        const at = entries.indexOf(entry);
-        if (at > 0) entries.splice(at, 1);
-        entry.controller.abort();
-        built.page.remove();
-        return false;
-      }
-      slideIn(built.page);
-      notify();
-      return true;
+    push(ref, context) {
+      const known = registry.get(ref.path);
+      if (known && waiting.length === 0) return Promise.resolve(show(ref.path, known, context));
+      return new Promise<boolean>((done) => {
+        waiting.push({ path: ref.path, context, loaded: registeredPage(ref.path), done, cancelled: false });
+        void drain();
+      });
     },
 
     back() {
+      const pending = waiting.filter((w) => !w.cancelled);
+      const latest = pending[pending.length - 1];
+      if (latest) {
+        latest.cancelled = true;
+        return;
+      }
       if (entries.length <= 1) return;
       const leaving = entries.pop()!;
       leaving.controller.abort();
@@ -194,7 +272,7 @@ export function createPageStack(
     },
 
     activePageName: () => top().name,
-    depth: () => entries.length,
+    depth: () => entries.length + waiting.filter((w) => !w.cancelled).length,
 
     onChange(cb) {
       listeners.add(cb);

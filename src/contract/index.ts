@@ -1,0 +1,3 @@
+export * from './hostRequests';
+export * from './records';
+export * from './serviceMethods';

@@ -1,0 +1,48 @@
+import { callOperation } from '../ops/namedOperations';
+import { openPage } from './openPage';
+import { MAIN_PAGE_LINKS, PAGES, type PageRef, pageByPath } from './pageTable';
+
+/** A deep link read from the address's fragment: "#/" + page path, then plain-text query values. */
+export interface DeepLink {
+  readonly path: string;
+  readonly query: URLSearchParams;
+}
+
+export function readDeepLink(hash: string): DeepLink | undefined {
+  if (!hash.startsWith('#/')) return undefined;
+  const rest = hash.slice(2);
+  const at = rest.indexOf('?');
+  const rawPath = at < 0 ? rest : rest.slice(0, at);
+  let path: string;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    // A malformed escape links nowhere: the main page alone is shown.
+    return undefined;
+  }
+  return { path, query: new URLSearchParams(at < 0 ? '' : rest.slice(at + 1)) };
+}
+
+/**
+ * Opens what a deep link names over the main page, as a push notification or a host menu would:
+ * a page of the table that may be linked, with its context from the query, or a part of the main
+ * page. Anything else (an unknown path, a page whose context carries markup, a query without the
+ * members the page needs) leaves the main page alone. Answers what it opened.
+ */
+export function openDeepLink(hash: string): string | undefined {
+  const link = readDeepLink(hash);
+  if (!link) return undefined;
+  const operation = (MAIN_PAGE_LINKS as Readonly<Record<string, string>>)[link.path];
+  if (operation) {
+    callOperation(operation);
+    return link.path;
+  }
+  const ref: PageRef | undefined = pageByPath(link.path);
+  if (!ref || ref === PAGES.main) return undefined;
+  const form = ref.deepLink;
+  if (form.kind === 'never') return undefined;
+  const context = form.kind === 'plain' ? {} : form.read(link.query);
+  if (context === undefined) return undefined;
+  void openPage(ref, context as never);
+  return ref.path;
+}

@@ -1,0 +1,80 @@
+import {
+  type MethodArgs,
+  type MethodEntry,
+  type MethodName,
+  type RecordKind,
+  type RecordOf,
+  readRecord,
+  SERVICE_METHODS,
+  type ServiceMethodEntry,
+  SURVEY_SERVICE_PATH,
+} from '../../contract';
+import { settings } from '../settings';
+import { type ObjectOutcome, type RowsOutcome, readObject, readRows } from './replyReaders';
+import { type RequestMembers, type RequestValue, type ServiceOutcome, serviceCall } from './serviceCall';
+
+/** How a method's "d" arrives to its caller: rows or one object read by their record kind, else the text. */
+export type ReplyOf<M extends MethodName> = MethodEntry<M>['reply'] extends {
+  readonly form: 'rows';
+  readonly record: infer K extends RecordKind;
+}
+  ? RowsOutcome<RecordOf<K>>
+  : MethodEntry<M>['reply'] extends { readonly form: 'object'; readonly record: infer K extends RecordKind }
+    ? ObjectOutcome<RecordOf<K>>
+    : ServiceOutcome;
+
+export interface CallOptions {
+  /**
+   * The survey service through the survey site root ("siteRoot") rather than its own setting
+   * ("service"); both name the same address.
+   */
+  readonly survey?: 'service' | 'siteRoot';
+}
+
+/** The endpoint a method is sent to, read from the settings at the time of the call. */
+export function endpointOf(method: MethodName, options: CallOptions = {}): string {
+  const entry: ServiceMethodEntry = SERVICE_METHODS[method];
+  if (entry.endpoint !== 'survey') return settings[entry.endpoint];
+  if (options.survey === 'siteRoot') return `${settings.CanYu_ZhengJiList_webcervice}${SURVEY_SERVICE_PATH}`;
+  return settings.CanYu_ZhengJi_webcervice;
+}
+
+/** The request members of a call in the order the method's entry gives them. */
+export function orderedMembers(
+  method: MethodName,
+  args: Readonly<Record<string, RequestValue>>,
+): RequestMembers {
+  const entry: ServiceMethodEntry = SERVICE_METHODS[method];
+  // A member the caller leaves out is not sent (a list without page members sends none).
+  return entry.members.flatMap(([name]) => {
+    const value = args[name];
+    return value === undefined ? [] : [[name, value] as const];
+  });
+}
+
+/** Reads an outcome in the form the method's entry gives. */
+export function readReply<M extends MethodName>(method: M, outcome: ServiceOutcome): ReplyOf<M> {
+  const reply: ServiceMethodEntry['reply'] = SERVICE_METHODS[method].reply;
+  if (reply.form === 'rows') {
+    const kind = reply.record;
+    return readRows(outcome, (row) => readRecord(kind, row)) as ReplyOf<M>;
+  }
+  if (reply.form === 'object') {
+    const kind = reply.record;
+    return readObject(outcome, (value) => readRecord(kind, value)) as ReplyOf<M>;
+  }
+  return outcome as ReplyOf<M>;
+}
+
+/**
+ * Calls a service method of the contract: its endpoint setting, its members in order, its reply
+ * read in its form. Never throws; the outcome arrives after the caller has gone on.
+ */
+export async function callService<M extends MethodName>(
+  method: M,
+  args: MethodArgs<M>,
+  options: CallOptions = {},
+): Promise<ReplyOf<M>> {
+  const members = orderedMembers(method, args as Readonly<Record<string, RequestValue>>);
+  return readReply(method, await serviceCall(endpointOf(method, options), method, members));
+}

@@ -1,0 +1,28 @@
+// The subsystems in the order they join the client: each registers its slides, loaders, pages and
+// named operations when installed, and asks nothing of a service before the main page is set up.
+import { installNews } from './news/install';
+import { getPlainItemData, getShareItemData, MyWebviewLoad } from './shell/open/openItems';
+import { offerOperation } from './shell/ops/namedOperations';
+import { showAlert } from './shell/ui/alertDialog';
+import { setAlertSink } from './textutil/alertSink';
+
+export interface Subsystem {
+  readonly name: string;
+  install(): void;
+}
+
+function installOpening(): void {
+  offerOperation('getPlainItemData', getPlainItemData);
+  offerOperation('MyWebviewLoad', MyWebviewLoad);
+  offerOperation('getShareItemData', getShareItemData);
+}
+
+function installTextUtilities(): void {
+  setAlertSink((text) => void showAlert(text));
+}
+
+export const SUBSYSTEMS: readonly Subsystem[] = Object.freeze([
+  { name: 'opening items', install: installOpening },
+  { name: 'news', install: installNews },
+  { name: 'text utilities', install: installTextUtilities },
+]);
