@@ -3,16 +3,10 @@ import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { harnessOrigin, harnessPort } from './harness/harnessPort';
+import { USER_AGENTS } from './harness/userAgents';
 
 const PORT = harnessPort();
 const BASE_URL = harnessOrigin(PORT);
-
-const ANDROID_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-  'Chrome/116.0.0.0 Mobile Safari/537.36';
-const IOS_USER_AGENT =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
-  'Version/16.6 Mobile/15E148 Safari/604.1';
 
 function isExecutable(path: string): boolean {
   try {
@@ -73,8 +67,8 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'android', use: { browserName: 'chromium', ...phone, userAgent: ANDROID_USER_AGENT } },
-    { name: 'ios', use: { browserName: 'chromium', ...phone, userAgent: IOS_USER_AGENT } },
+    { name: 'android', use: { browserName: 'chromium', ...phone, userAgent: USER_AGENTS.android } },
+    { name: 'ios', use: { browserName: 'chromium', ...phone, userAgent: USER_AGENTS.ios } },
   ],
   webServer: {
     command: `npx tsx harness/start.ts --dist --port ${PORT}`,

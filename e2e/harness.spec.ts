@@ -1,26 +1,17 @@
 import type { Page } from '@playwright/test';
+import type { HostBridge } from '../src/contract';
 import { expect, test } from './support/fixtures';
 import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 type Answer = { readonly ok: string } | { readonly error: string };
-type HostWindow = Window & {
-  hostBridge?: {
-    exec(
-      success: (t: string) => void,
-      error: (t: string) => void,
-      service: string,
-      action: string,
-      args: unknown[],
-    ): void;
-  };
-};
+type HostWindow = Window & { hostBridge?: HostBridge };
 
 /** Sends one request straight to the host, as the client's bridge does, and gives its answer. */
 function askHost(page: Page, request: Readonly<Record<string, string>>): Promise<Answer> {
   return page.evaluate(
     (sent) =>
       new Promise<Answer>((resolve) =>
-        (window as HostWindow).hostBridge?.exec(
+        (window as HostWindow).hostBridge?.exec?.(
           (ok) => resolve({ ok }),
           (error) => resolve({ error }),
           'MyPlugin',

@@ -3,7 +3,7 @@
 // so a second checkout can run its tests beside the first on another port.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type ClientSettings, validateSettings } from '../build/settings';
+import { type ClientSettings, validateSettings } from '../build/settings.ts';
 
 export const DEFAULT_HARNESS_PORT = 5180;
 

@@ -1,6 +1,9 @@
 // Simulated native host. Served as a classic script that runs before the client's own scripts, so it
 // must stay free of import and export statements; its types come in as type-only `import()` forms,
 // which vanish when it is transpiled.
+/** The harness's user agents, written in as a literal when the script is served. */
+declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
+
 (() => {
   type SimHostApi = import('./simHostApi').SimHostApi;
   type HostLogEntry = import('./simHostApi').HostLogEntry;
@@ -8,21 +11,17 @@
   type HostView = import('./simHostApi').HostView;
   type Answer = (text: string) => void;
 
-  interface HostBridge {
-    exec(success: unknown, error: unknown, service: unknown, action: unknown, args: unknown): void;
-  }
+  type HostBridge = import('../../src/contract/hostRequests').HostBridge;
 
   interface HostWindow {
     hostBridge?: HostBridge;
     __simHost?: SimHostApi;
   }
 
-  const IOS_USER_AGENT =
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
-    'Version/16.6 Mobile/15E148 Safari/604.1';
-  const ANDROID_USER_AGENT =
-    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-    'Chrome/116.0.0.0 Mobile Safari/537.36';
+  // Written in by the harness from its one list of user agents.
+  const USER_AGENTS: typeof import('../userAgents').USER_AGENTS = __USER_AGENTS__;
+  const IOS_USER_AGENT = USER_AGENTS.ios;
+  const ANDROID_USER_AGENT = USER_AGENTS.android;
 
   const SERVICES: readonly string[] = ['MyPlugin', 'SugvotePlugin'];
   // A native host answers on a later turn of the screen thread, never inside the call.

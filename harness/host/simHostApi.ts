@@ -1,7 +1,6 @@
 // Types of the simulated native host, as seen from tests and the developer desk.
 
-/** The two host services the client talks to. */
-export type HostService = 'MyPlugin' | 'SugvotePlugin';
+export type { HostService } from '../../src/contract/hostRequests';
 
 /** One request object as the client sent it: "method" first, the other members in the client's order. */
 export interface HostRequest {

@@ -5,7 +5,11 @@ import ts from 'typescript';
 const MODULE_SYNTAX = /^\s*(import|export)\b/m;
 
 /** Turns one TypeScript file into a classic browser script; throws when it would need module syntax. */
-export function transpileBrowserScript(source: string, fileName: string): string {
+export function transpileBrowserScript(
+  source: string,
+  fileName: string,
+  defines: Readonly<Record<string, unknown>> = {},
+): string {
   const output = ts.transpileModule(source, {
     fileName,
     reportDiagnostics: false,
@@ -19,7 +23,10 @@ export function transpileBrowserScript(source: string, fileName: string): string
   if (MODULE_SYNTAX.test(output.outputText)) {
     throw new Error(`${fileName}: must not import or export anything, it is served as a classic script`);
   }
-  return output.outputText;
+  // Values the script takes from the harness, written in as literals: it can import nothing.
+  let code = output.outputText;
+  for (const [name, value] of Object.entries(defines)) code = code.split(name).join(JSON.stringify(value));
+  return code;
 }
 
 interface Cached {
@@ -35,7 +42,10 @@ export class BrowserScripts {
   private readonly cache = new Map<string, Cached>();
   private readonly files: ReadonlyMap<string, string>;
 
-  constructor(files: Readonly<Record<string, string>>) {
+  constructor(
+    files: Readonly<Record<string, string>>,
+    private readonly defines: Readonly<Record<string, unknown>> = {},
+  ) {
     this.files = new Map(Object.entries(files));
     for (const route of this.files.keys()) this.get(route);
   }
@@ -47,7 +57,7 @@ export class BrowserScripts {
     const mtimeMs = statSync(file).mtimeMs;
     const cached = this.cache.get(route);
     if (cached && cached.mtimeMs === mtimeMs) return cached.code;
-    const code = transpileBrowserScript(readFileSync(file, 'utf8'), file);
+    const code = transpileBrowserScript(readFileSync(file, 'utf8'), file, this.defines);
     this.cache.set(route, { mtimeMs, code });
     return code;
   }

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { ViteDevServer } from 'vite';
 import { DEFAULT_HARNESS_PORT, standinSettings } from '../harnessPort';
 import { createStandinServices } from '../services/standinServices';
+import { USER_AGENTS } from '../userAgents';
 import { BrowserScripts } from './browserScripts';
 import { hostScriptPlugin } from './hostScriptPlugin';
 import { HOST_SCRIPT_PATH, injectHostScript } from './hostScriptTag';
@@ -118,10 +119,13 @@ export async function startHarness(overrides: Partial<HarnessOptions> = {}): Pro
   const hostDir = resolve(options.root, 'harness/host');
 
   const scripts = withClient
-    ? new BrowserScripts({
-        [HOST_SCRIPT_PATH]: resolve(hostDir, 'simHost.ts'),
-        [DESK_SCRIPT_PATH]: resolve(hostDir, 'desk.ts'),
-      })
+    ? new BrowserScripts(
+        {
+          [HOST_SCRIPT_PATH]: resolve(hostDir, 'simHost.ts'),
+          [DESK_SCRIPT_PATH]: resolve(hostDir, 'desk.ts'),
+        },
+        { __USER_AGENTS__: USER_AGENTS },
+      )
     : undefined;
   const deskFile = resolve(hostDir, 'desk.html');
 

@@ -1,4 +1,10 @@
 import type { ClientSettings } from '../../build/settings';
+import {
+  type EndpointSetting,
+  type MethodName,
+  SERVICE_METHODS,
+  type ServiceMethodEntry,
+} from '../../src/contract';
 import type { InterviewPlan, SiteDocument, SugResultRow, SugVoteItem } from './records';
 import type { StandinData } from './standinData';
 import { DEFAULT_STARTUP_PICTURES } from './startupPictures';
@@ -11,12 +17,36 @@ export interface AnswerContext {
   pictures?: number;
 }
 
+/** The text of "d" for a call's members. */
+export type Answer = (args: Readonly<Record<string, string>>, context: AnswerContext) => string;
+
 export interface ServiceMethod {
   readonly service: ServiceName;
   /** The request members the method needs; a call without one of them is refused. */
   readonly members: readonly string[];
-  /** The text of "d". */
-  answer(args: Readonly<Record<string, string>>, context: AnswerContext): string;
+  readonly answer: Answer;
+}
+
+const SERVICE_OF: Readonly<Record<EndpointSetting, ServiceName>> = Object.freeze({
+  mobileServiceUrl: 'content',
+  departemtnwebservice: 'content',
+  CanYu_Webservice: 'inquiry',
+  survey: 'survey',
+});
+
+/** Where each method is answered and what it needs come from the client's contract; here only the answers. */
+function fromContract(answers: Readonly<Record<MethodName, Answer>>): ReadonlyMap<string, ServiceMethod> {
+  return new Map(
+    (Object.keys(answers) as MethodName[]).map((name) => {
+      const entry: ServiceMethodEntry = SERVICE_METHODS[name];
+      const method: ServiceMethod = {
+        service: SERVICE_OF[entry.endpoint],
+        members: entry.members.map(([member]) => member),
+        answer: answers[name],
+      };
+      return [name, method] as const;
+    }),
+  );
 }
 
 const DEFAULT_PAGE_SIZE = 20;
@@ -75,116 +105,65 @@ export function createServiceMethods(
   const startupPictures = (_args: unknown, context: AnswerContext): string =>
     JSON.stringify(data.startupPictures(context.pictures ?? DEFAULT_STARTUP_PICTURES));
 
-  const methods: Record<string, ServiceMethod> = {
-    GetSiteDocumentList: {
-      service: 'content',
-      members: ['columnIndex', 'pageIndex', 'pageSize'],
-      answer: (a) =>
-        contentPage(data.documents.get(a.columnIndex ?? ''), a.pageIndex ?? '', a.pageSize ?? ''),
+  const answers: Record<MethodName, Answer> = {
+    GetSiteDocumentList: (a) =>
+      contentPage(data.documents.get(a.columnIndex ?? ''), a.pageIndex ?? '', a.pageSize ?? ''),
+    GetAllSiteDocumentList: (a) => listOrEmpty(data.documents.get(a.columnIndex ?? '')),
+    GetSiteDocumentSearchList: (a) => contentPage(searchDocuments(a), a.pageIndex ?? '', a.pageSize ?? ''),
+    GetSearchColumnType: () => JSON.stringify(data.searchTypes),
+    GetSearchPublishYear: () => JSON.stringify(data.searchYears),
+    // The order of the sub-columns is fixed: "sortType" changes nothing here.
+    GetSiteColumnInfoByGuid: (a) => listOrEmpty(data.subColumns.get(a.columnIndex ?? '')),
+    GetSiteColumnInfoByInfo: (a) =>
+      a.columnIndex === '4_3' ? listOrEmpty(data.gazetteBatches.get(a.getType ?? '')) : '',
+    GetXXGKColumnInfoList: (a) => listOrEmpty(data.catalogues.get(a.columnIndex ?? '')),
+    GetDaptXXGKInfo: (a) => data.lookups.get(a.deptCode ?? '')?.get(a.columnTitle ?? '') ?? '',
+    GetXmlZhuanXiangInfo: () => data.topicGrid,
+    GetXmlBianMinInfo: () => data.serviceGrid,
+    GetRegistralImgTablesInfo: startupPictures,
+    GetAndroidImgTablesInfo: startupPictures,
+    GetSearchDaptList: (a) => listOrEmpty(data.departments.get(a.infotype ?? '')),
+    GetInterviewPlanList: (a) => {
+      // A wrong access code gets nothing, as the real service does.
+      if (a.userCode !== settings.WENZHENGCODE) return '';
+      const rows = participation.interviews
+        .filter((plan) => !a.roomId || plan.roomId === a.roomId)
+        .map(({ roomId: _room, ...plan }): InterviewPlan => plan);
+      return contentPage(rows, a.pageIndex ?? '', a.pageSize ?? '');
     },
-    GetAllSiteDocumentList: {
-      service: 'content',
-      members: ['columnIndex'],
-      answer: (a) => listOrEmpty(data.documents.get(a.columnIndex ?? '')),
+    GetSugVoteHtml: (a) => {
+      const search = a.search ?? '';
+      const rows = participation.items
+        .filter((item) => item.title.includes(search))
+        .map(
+          ({ guid, module, moduleTitle, title, time }): SugVoteItem => ({
+            guid,
+            module,
+            moduleTitle,
+            title,
+            time,
+          }),
+        );
+      return surveyPage(rows, a.pageIndex ?? '', a.pageSize ?? '');
     },
-    GetSiteDocumentSearchList: {
-      service: 'content',
-      members: ['columnIndex', 'searchField', 'searchKey', 'publishYear', 'pageIndex', 'pageSize'],
-      answer: (a) => contentPage(searchDocuments(a), a.pageIndex ?? '', a.pageSize ?? ''),
+    GetFeedbackHtml: (a) => {
+      const html = participation.feedbackHtml.get(a.fileGuid ?? '');
+      return html === undefined ? '' : JSON.stringify({ html });
     },
-    GetSearchColumnType: { service: 'content', members: [], answer: () => JSON.stringify(data.searchTypes) },
-    GetSearchPublishYear: { service: 'content', members: [], answer: () => JSON.stringify(data.searchYears) },
-    GetSiteColumnInfoByGuid: {
-      service: 'content',
-      // The order of the sub-columns is fixed: "sortType" changes nothing here.
-      members: ['columnIndex', 'sortType'],
-      answer: (a) => listOrEmpty(data.subColumns.get(a.columnIndex ?? '')),
+    GetRateInfoHtml: (a) => {
+      const html = participation.rateHtml.get(a.resGuid ?? '');
+      return html === undefined ? '' : JSON.stringify({ html });
     },
-    GetSiteColumnInfoByInfo: {
-      service: 'content',
-      members: ['columnIndex', 'sortType', 'getType'],
-      answer: (a) => (a.columnIndex === '4_3' ? listOrEmpty(data.gazetteBatches.get(a.getType ?? '')) : ''),
-    },
-    GetXXGKColumnInfoList: {
-      service: 'content',
-      members: ['columnIndex'],
-      answer: (a) => listOrEmpty(data.catalogues.get(a.columnIndex ?? '')),
-    },
-    GetDaptXXGKInfo: {
-      service: 'content',
-      members: ['deptCode', 'columnTitle'],
-      answer: (a) => data.lookups.get(a.deptCode ?? '')?.get(a.columnTitle ?? '') ?? '',
-    },
-    GetXmlZhuanXiangInfo: { service: 'content', members: [], answer: () => data.topicGrid },
-    GetXmlBianMinInfo: { service: 'content', members: [], answer: () => data.serviceGrid },
-    GetRegistralImgTablesInfo: { service: 'content', members: [], answer: startupPictures },
-    GetAndroidImgTablesInfo: { service: 'content', members: [], answer: startupPictures },
-    GetSearchDaptList: {
-      service: 'content',
-      members: ['infotype'],
-      answer: (a) => listOrEmpty(data.departments.get(a.infotype ?? '')),
-    },
-    GetInterviewPlanList: {
-      service: 'inquiry',
-      members: ['userCode', 'roomId', 'pageIndex', 'pageSize'],
-      answer: (a) => {
-        // A wrong access code gets nothing, as the real service does.
-        if (a.userCode !== settings.WENZHENGCODE) return '';
-        const rows = participation.interviews
-          .filter((plan) => !a.roomId || plan.roomId === a.roomId)
-          .map(({ roomId: _room, ...plan }): InterviewPlan => plan);
-        return contentPage(rows, a.pageIndex ?? '', a.pageSize ?? '');
-      },
-    },
-    GetSugVoteHtml: {
-      service: 'survey',
-      members: ['pageIndex', 'pageSize', 'search'],
-      answer: (a) => {
-        const search = a.search ?? '';
-        const rows = participation.items
-          .filter((item) => item.title.includes(search))
-          .map(
-            ({ guid, module, moduleTitle, title, time }): SugVoteItem => ({
-              guid,
-              module,
-              moduleTitle,
-              title,
-              time,
-            }),
-          );
-        return surveyPage(rows, a.pageIndex ?? '', a.pageSize ?? '');
-      },
-    },
-    GetFeedbackHtml: {
-      service: 'survey',
-      members: ['fileGuid', 'userGuid'],
-      answer: (a) => {
-        const html = participation.feedbackHtml.get(a.fileGuid ?? '');
-        return html === undefined ? '' : JSON.stringify({ html });
-      },
-    },
-    GetRateInfoHtml: {
-      service: 'survey',
-      members: ['resGuid'],
-      answer: (a) => {
-        const html = participation.rateHtml.get(a.resGuid ?? '');
-        return html === undefined ? '' : JSON.stringify({ html });
-      },
-    },
-    GetSugResult: {
-      service: 'survey',
-      members: ['sugGuid', 'pageIndex', 'pageSize', 'search', 'type'],
-      answer: (a) => {
-        const item = itemsByGuid.get(a.sugGuid ?? '');
-        if (!item) return '';
-        const search = a.search ?? '';
-        let rows: readonly SugResultRow[];
-        if (a.type === '0') rows = item.opinions.filter((row) => row.content.includes(search));
-        else if (a.type === '1') rows = item.feedback.filter((row) => row.replyinfo.includes(search));
-        else return '';
-        return surveyPage(rows, a.pageIndex ?? '', a.pageSize ?? '');
-      },
+    GetSugResult: (a) => {
+      const item = itemsByGuid.get(a.sugGuid ?? '');
+      if (!item) return '';
+      const search = a.search ?? '';
+      let rows: readonly SugResultRow[];
+      if (a.type === '0') rows = item.opinions.filter((row) => row.content.includes(search));
+      else if (a.type === '1') rows = item.feedback.filter((row) => row.replyinfo.includes(search));
+      else return '';
+      return surveyPage(rows, a.pageIndex ?? '', a.pageSize ?? '');
     },
   };
-  return new Map(Object.entries(methods));
+  return fromContract(answers);
 }
