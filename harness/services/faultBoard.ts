@@ -19,6 +19,8 @@ export interface FaultRule {
   times?: number;
   /** A canned "d". */
   reply?: string;
+  /** A canned body, sent as it is with status 200 (e.g. `{"d":5}`, a "d" that is not text). */
+  body?: string;
   /** How many start-up pictures the picture methods answer with. */
   pictures?: number;
 }
@@ -51,7 +53,7 @@ export interface FaultBoard {
 
 const FAIL_KINDS: readonly string[] = ['status500', 'drop'];
 const FLAGS = ['empty', 'notJson', 'noD', 'hold'] as const;
-const KNOWN_KEYS = new Set(['scope', 'method', 'latencyMs', 'fail', 'times', 'reply', 'pictures', ...FLAGS]);
+const KNOWN_KEYS = new Set(['scope', 'method', 'latencyMs', 'fail', 'times', 'reply', 'body', 'pictures', ...FLAGS]);
 
 const isWhole = (value: unknown, least: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= least;
@@ -92,6 +94,10 @@ export function parseFaultRule(raw: unknown): { scope: string; rule: FaultRule }
   if (body.reply !== undefined) {
     if (typeof body.reply !== 'string') return { error: '"reply" must be a string (the text of "d")' };
     rule.reply = body.reply;
+  }
+  if (body.body !== undefined) {
+    if (typeof body.body !== 'string') return { error: '"body" must be a string (the whole reply body)' };
+    rule.body = body.body;
   }
   if (body.pictures !== undefined) {
     if (!isWhole(body.pictures, 0)) return { error: '"pictures" must be a whole number >= 0' };

@@ -117,6 +117,7 @@ export function createStandinServices(options: StandinServicesOptions = {}): Sta
       return sendFault(res, 500, 'The server is unable to process the request.');
     if (rule?.notJson) return sendText(res, 200, 'text/html; charset=utf-8', NOT_JSON_BODY);
     if (rule?.noD) return sendText(res, 200, JSON_TYPE, '{}');
+    if (rule?.body !== undefined) return sendText(res, 200, JSON_TYPE, rule.body);
     if (rule?.empty) return sendJson(res, 200, { d: '' });
     if (!method) return sendFault(res, 500, `Unknown web method ${name}.`);
     // A script service refuses calls that are not JSON, as the real one does.
