@@ -53,7 +53,17 @@ export interface FaultBoard {
 
 const FAIL_KINDS: readonly string[] = ['status500', 'drop'];
 const FLAGS = ['empty', 'notJson', 'noD', 'hold'] as const;
-const KNOWN_KEYS = new Set(['scope', 'method', 'latencyMs', 'fail', 'times', 'reply', 'body', 'pictures', ...FLAGS]);
+const KNOWN_KEYS = new Set([
+  'scope',
+  'method',
+  'latencyMs',
+  'fail',
+  'times',
+  'reply',
+  'body',
+  'pictures',
+  ...FLAGS,
+]);
 
 const isWhole = (value: unknown, least: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= least;
