@@ -34,13 +34,17 @@ vi.mock('../ui/scrollArea', () => ({
 }));
 
 interface Pending {
+  address: string;
   body: Record<string, unknown>;
-  answer(d: string | null): void;
+  /** A text is the reply's "d", null a dropped connection, `raw` a whole reply body. */
+  answer(d: Reply): void;
 }
+
+type Reply = string | null | { readonly raw: string };
 
 let pending: Pending[] = [];
 
-function answer(page: string, d: string | null) {
+function answer(page: string, d: Reply) {
   const index = pending.findIndex((p) => String(p.body.pageIndex) === page);
   const [call] = pending.splice(index, 1);
   if (!call) throw new Error(`no request for page ${page}`);
@@ -59,12 +63,15 @@ beforeEach(() => {
   indicator.ended = 0;
   vi.mocked(showAlert).mockClear();
   configureServiceCall({
-    fetch: (_address, init) =>
+    fetch: (address, init) =>
       new Promise<Response>((resolve, reject) => {
         pending.push({
+          address: String(address),
           body: JSON.parse(String(init?.body)),
-          answer: (d) =>
-            d === null ? reject(new TypeError('down')) : resolve(new Response(JSON.stringify({ d }))),
+          answer: (d) => {
+            if (d === null) reject(new TypeError('down'));
+            else resolve(new Response(typeof d === 'string' ? JSON.stringify({ d }) : d.raw));
+          },
         });
       }),
   });
@@ -311,5 +318,106 @@ describe('a paged list', () => {
     pending.shift()!.answer(rows('2', 1));
     await settle();
     expect(list.lines.querySelectorAll('.marked')).toHaveLength(2);
+  });
+});
+
+describe('the options the later lists lean on', () => {
+  /** Set up, first page of one row, then one load-more that is answered `d`. */
+  async function afterOneMore(overrides: Partial<PagedListOptions>, d: Reply) {
+    const made = makeList(overrides);
+    await shownWith(made.list, rows('1', 1));
+    made.list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('2', d);
+    await settle();
+    return made;
+  }
+
+  it.each([
+    ['the common list ends the data', {}, { endNoteHidden: false, next: [] as string[] }],
+    ['no end note still ends the data', { showEndNote: false }, { endNoteHidden: true, next: [] }],
+    ['load-more never switched off asks on', { endOfData: false }, { endNoteHidden: true, next: ['3'] }],
+  ] as const)('a load-more answered "": %s', async (_case, overrides, expected) => {
+    const { list, endNote, loading } = await afterOneMore(overrides, '');
+    expect(endNote().hidden).toBe(expected.endNoteHidden);
+    expect(loading().hidden).toBe(true);
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending.map((p) => p.body.pageIndex)).toEqual(expected.next);
+  });
+
+  it.each([
+    ['dropped', {}, null, 1],
+    ['answered "d" null', {}, { raw: '{"d":null}' }, 1],
+    ['answered rows of the wrong shape', {}, '{"rows":1}', 1],
+    ['dropped, without alertOnLoadMoreFailure', { alertOnLoadMoreFailure: false }, null, 0],
+  ] as const)(
+    'a load-more %s alerts as set and asks the page again next time',
+    async (_case, overrides, d, alerts) => {
+      const { list, loading } = await afterOneMore(overrides, d);
+      expect(showAlert).toHaveBeenCalledTimes(alerts);
+      expect(loading().hidden).toBe(true);
+      list.loadMore();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(pending.map((p) => p.body.pageIndex)).toEqual(['2']);
+    },
+  );
+
+  it.each([
+    ['shows', {}, false],
+    ['never shows without showLoadingLine', { showLoadingLine: false }, true],
+  ] as const)('the loading line %s while a load-more waits', async (_case, overrides, hidden) => {
+    const { list, loading } = makeList(overrides);
+    await shownWith(list, rows('1', 1));
+    list.loadMore();
+    expect(loading().hidden).toBe(hidden);
+  });
+
+  it('keeps the lines when a refresh is answered "" with refreshEmpty "keep"', async () => {
+    const { list, shown } = makeList({ refreshEmpty: 'keep' });
+    await shownWith(list, rows('1'));
+    list.refresh();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('1', '');
+    await settle();
+    expect(shown()).toEqual(['p1-0', 'p1-1']);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('counts from a first page "0": the refresh asks "0", the next load-more "1", in that order', async () => {
+    const { list, shown, field } = makeList({ firstPage: 0 });
+    list.setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(field.value).toBe('0');
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending.map((p) => p.body.pageIndex)).toEqual(['0', '1']);
+    answer('1', rows('1', 1));
+    await settle();
+    expect(shown()).toEqual([]);
+    answer('0', rows('0', 1));
+    await settle();
+    expect(shown()).toEqual(['p0-0', 'p1-0']);
+    expect(field.value).toBe('1');
+  });
+
+  it('sends without the endpoint check when checkEndpoint is off, and shows no set-up alert', async () => {
+    const { list } = makeList({ checkEndpoint: false }, '');
+    list.setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending.map((p) => p.address)).toEqual(['/GetSiteDocumentList']);
+    expect(showAlert).not.toHaveBeenCalledWith('初始化页面出错！');
+  });
+
+  it('keeps a header above the lines, inside the scrolling area, through refreshes', async () => {
+    const header = Object.assign(document.createElement('form'), { id: 'searchForm' });
+    const { list } = makeList({ header });
+    await shownWith(list, rows('1'));
+    list.refresh();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('1', rows('1', 1));
+    await settle();
+    expect(list.element.contains(header)).toBe(true);
+    expect(header.compareDocumentPosition(list.lines) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

@@ -112,6 +112,20 @@ describe('load-more at the end', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  it('asks nothing when the position moves back because the content shrank under a still list', () => {
+    scrollTo(1400);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // A shorter refresh, or the loading line hidden after a failure: the browser clamps to the new end.
+    scrollGeometry(area.element, { scrollHeight: 1964 });
+    scrollTo(1364);
+    scrollGeometry(area.element, { scrollHeight: 800 });
+    scrollTo(200);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scrollTo(150);
+    scrollTo(200);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   it('asks within endDistance of the end when one is given', () => {
     const near = createScrollArea({
       endDistance: 50,

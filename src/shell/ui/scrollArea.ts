@@ -226,11 +226,18 @@ export function createScrollArea(options: ScrollAreaOptions): ScrollArea {
     { passive: true },
   );
 
+  // Only a scroll towards the end is the user's: when the content shrinks (a shorter refresh, the
+  // loading line hidden after a failure) the browser pulls the position back and reports that as a
+  // scroll too, which would ask for a page nobody scrolled to, and after a failure ask it in a loop.
+  let lastTop = 0;
   listen(
     element,
     'scroll',
     () => {
-      if (atEnd()) options.onLoadMore();
+      const top = element.scrollTop;
+      const towardsEnd = top > lastTop;
+      lastTop = top;
+      if (towardsEnd && atEnd()) options.onLoadMore();
     },
     signal,
     { passive: true },
