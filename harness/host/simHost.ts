@@ -180,7 +180,10 @@ declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
   const hostPresent = query.get('nohost') !== '1';
 
   overrideDevice(query.get('device'));
-  const device: 'ios' | 'android' = /iPhone|iPad|iPod/.test(navigator.userAgent) ? 'ios' : 'android';
+  // As the client tells it: an iPad on iPadOS 13+ presents a Mac's user agent, with a touch screen.
+  const ipadAsMac = /Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1;
+  const device: 'ios' | 'android' =
+    /iPhone|iPad|iPod/.test(navigator.userAgent) || ipadAsMac ? 'ios' : 'android';
 
   const log: HostLogEntry[] = [];
   const listeners = new Set<(entry: HostLogEntry) => void>();
