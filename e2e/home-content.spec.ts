@@ -96,6 +96,48 @@ test.describe('home digest', () => {
     await expect(carousel.locator('.carousel-dot')).toHaveCount(4);
   });
 
+  test('one picture shows one dot, and the dot row stays when the pictures change after a slide change', async ({
+    openClient,
+    services,
+    request,
+  }) => {
+    const reply = await request.post('/content/MobileService.asmx/GetSiteDocumentList', {
+      data: { columnIndex: '1_3', pageIndex: '1', pageSize: '4' },
+    });
+    const [first] = JSON.parse(((await reply.json()) as { d: string }).d) as unknown[];
+    // The first request of slide 0 is the carousel's.
+    await services.fault('GetSiteDocumentList', { reply: JSON.stringify([first]), times: 1 });
+    const page = await openHome(openClient, services);
+    const carousel = page.locator('#TuPianXinWenIndex > .carousel');
+    await expect(carousel.locator('.digest-picture')).toHaveCount(1);
+    await expect(carousel.locator('.carousel-dots .carousel-dot')).toHaveCount(1);
+    await carousel.locator('.carousel-dots').evaluate((row) => row.setAttribute('data-probe', 'first-row'));
+    await menuLabel(page, '公 告').tap();
+    await menuLabel(page, '最 新').tap();
+    await expect(carousel.locator('.digest-picture')).toHaveCount(4);
+    await expect(carousel.locator('.carousel-dots[data-probe="first-row"] .carousel-dot')).toHaveCount(4);
+    await carousel.locator('.carousel-dot').nth(2).tap();
+    await expect(carousel.locator('.carousel-dot').nth(2)).toHaveClass(/is-active/);
+  });
+
+  test('an empty picture reply leaves the carousel without pictures, and its dots come back with them', async ({
+    openClient,
+    services,
+  }) => {
+    const page = await openHome(openClient, services);
+    const carousel = page.locator('#TuPianXinWenIndex > .carousel');
+    await expect(carousel.locator('.carousel-dot')).toHaveCount(4);
+    await services.fault('GetSiteDocumentList', { empty: true, times: 1 });
+    // Home on the bottom bar loads slide 0 again without being the user's slide change.
+    await page.locator('#navItem1').tap();
+    await expect(carousel.locator('.digest-picture')).toHaveCount(0);
+    await expect(carousel.locator('.carousel-dots')).toBeHidden();
+    await menuLabel(page, '公 告').tap();
+    await menuLabel(page, '最 新').tap();
+    await expect(carousel.locator('.digest-picture')).toHaveCount(4);
+    await expect(carousel.locator('.carousel-dots .carousel-dot')).toHaveCount(4);
+  });
+
   test('a ticker entry and a carousel picture open their document', async ({
     openClient,
     services,

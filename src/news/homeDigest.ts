@@ -25,24 +25,26 @@ function digest(): DigestSlide {
 function showPictures(rows: readonly SiteDocument[]): void {
   const target = digest().carousel;
   const pictures = rows.map(TuPianXinWen_listItem);
+  // After the user's first slide change the carousel is not built again: only its pictures change.
+  // An empty reply leaves the carousel without pictures, its dot row kept for the next ones.
+  if (carousel && (!homeState.isChangeSwiperPic || pictures.length === 0)) {
+    carousel.replaceSlides(pictures);
+    return;
+  }
   if (!homeState.isChangeSwiperPic) {
-    // After the user's first slide change the carousel is not built again: only its pictures change.
-    if (carousel) {
-      carousel.replaceSlides(pictures);
-      return;
-    }
     const strip = document.createElement('div');
     strip.className = 'digest-strip';
     strip.append(...pictures);
     target.replaceChildren(strip);
     return;
   }
+  if (pictures.length === 0) {
+    target.replaceChildren();
+    return;
+  }
   carousel?.destroy();
-  carousel =
-    pictures.length > 0
-      ? createCarousel({ slides: pictures, autoplayMs: CAROUSEL_AUTOPLAY_MS, loop: true })
-      : undefined;
-  target.replaceChildren(...(carousel ? [carousel.element] : []));
+  carousel = createCarousel({ slides: pictures, autoplayMs: CAROUSEL_AUTOPLAY_MS, loop: true });
+  target.replaceChildren(carousel.element);
 }
 
 export async function TuPianXinWen(): Promise<void> {

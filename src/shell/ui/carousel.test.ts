@@ -98,13 +98,32 @@ describe('dots', () => {
   });
 
   it.each([
-    ['one slide', 1, undefined, false],
-    ['two slides', 2, undefined, true],
-    ['dots turned off', 3, false, false],
-  ])('are there or not for %s', (_case, count, dots, shown) => {
+    ['one slide', 1, undefined, 1],
+    ['two slides', 2, undefined, 2],
+    ['dots turned off', 3, false, null],
+  ])('are there, one per slide, or not for %s', (_case, count, dots, shown) => {
     const c = carousel(count, { dots });
-    expect(c.dots !== null).toBe(shown);
-    expect(c.element.querySelector('.carousel-dots') !== null).toBe(shown);
+    expect(c.dots?.querySelectorAll('.carousel-dot').length ?? null).toBe(shown);
+    expect(c.element.querySelector('.carousel-dots') !== null).toBe(shown !== null);
+  });
+
+  it('keep their row when the slides are replaced after a slide change, one dot per new slide', () => {
+    const c = carousel(1);
+    const row = c.dots;
+    c.replaceSlides(pictures(4));
+    dot(c, 2).click();
+    c.replaceSlides(pictures(3));
+    expect(c.dots).toBe(row);
+    expect(c.element.querySelector('.carousel-dots')).toBe(row);
+    expect(row?.querySelectorAll('.carousel-dot')).toHaveLength(3);
+    expect(activeDots(c)).toEqual(['0']);
+    dot(c, 1).click();
+    expect(c.index()).toBe(1);
+    expect(activeDots(c)).toEqual(['1']);
+    c.replaceSlides([]);
+    expect(row?.hidden).toBe(true);
+    c.replaceSlides(pictures(2));
+    expect(row?.hidden).toBe(false);
   });
 
   it('are not a tap on the picture', () => {

@@ -14,7 +14,7 @@ export interface CarouselOptions {
   readonly autoplayMs?: number;
   /** Swiping past the last slide shows the first, and before the first the last. */
   readonly loop?: boolean;
-  /** The dot row; by default shown when there is more than one slide. */
+  /** The dot row, one dot per slide, a single slide included; false leaves it out. */
   readonly dots?: boolean;
   /** An extra class for the dot row. */
   readonly dotsClass?: string;
@@ -127,17 +127,29 @@ export function createCarousel(options: CarouselOptions): Carousel {
       dot.className = 'carousel-dot';
       dot.dataset.index = String(i);
       dot.setAttribute('aria-label', `第${i + 1}张`);
-      listen(dot, 'click', () => show(i), signal);
       return dot;
     });
     dots.replaceChildren(...dotButtons);
+    // Without pictures the row would be an empty band.
+    dots.hidden = dotButtons.length === 0;
   };
-  if (options.dots ?? count > 1) {
+  if (options.dots ?? true) {
     const row = document.createElement('div');
     row.className = options.dotsClass ? `carousel-dots ${options.dotsClass}` : 'carousel-dots';
     element.append(row);
     dots = row;
     drawDots();
+    // One listener on the row: the dots are drawn again whenever the slides are replaced.
+    listen(
+      row,
+      'click',
+      (event) => {
+        const dot =
+          event.target instanceof Element ? event.target.closest<HTMLElement>('.carousel-dot') : null;
+        if (dot?.dataset.index !== undefined) show(Number(dot.dataset.index));
+      },
+      signal,
+    );
   }
   const onDots = (target: EventTarget | null) =>
     target instanceof Node && dots !== null && dots.contains(target);
