@@ -1,9 +1,21 @@
-import { expect, test } from './support/fixtures';
-import { bodies, menuLabel, openHome } from './support/home';
+import type { Locator, Page } from '@playwright/test';
+import { expect, type OpenClientOptions, type ServicesHelper, test } from './support/fixtures';
+import { atRest, bodies, menuLabel, openHome } from './support/home';
 import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const block = (column: string, size: string) =>
   `{"columnIndex":"${column}","pageIndex":"1","pageSize":"${size}"}`;
+
+/** The home screen with its picture carousel built, four pictures and their dots. */
+async function homeCarousel(
+  openClient: (options?: OpenClientOptions) => Promise<Page>,
+  services: ServicesHelper,
+): Promise<{ page: Page; carousel: Locator }> {
+  const page = await openHome(openClient, services);
+  const carousel = page.locator('#TuPianXinWenIndex > .carousel');
+  await expect(carousel.locator('.carousel-dot')).toHaveCount(4);
+  return { page, carousel };
+}
 
 test.describe('home digest', () => {
   test('slide 0 asks its five blocks in order and shows carousel, ticker, menu and columns', async ({
@@ -50,29 +62,34 @@ test.describe('home digest', () => {
     openClient,
     services,
     host,
+    page,
   }, testInfo) => {
     await services.fault('GetSiteDocumentList', { fail: 'status500' });
-    const page = await openHome(openClient, services);
+    await page.clock.install();
+    await openHome(openClient, services);
     await expect(page.locator('#digestWaiting')).toBeHidden();
     await expect(page.locator('#YaoWenIndex .doc-line')).toHaveCount(0);
     await expect(page.locator('#app-alert')).toHaveCount(0);
+    await page.clock.runFor(2_100);
     if (testInfo.project.name === 'ios') {
-      await page.waitForTimeout(2600);
       expect(await host.requests('loadfinish')).toHaveLength(0);
       return;
     }
-    await host.waitForRequest('loadfinish', { timeout: 4000 });
+    await host.waitForRequest('loadfinish');
     await page.locator('#navItem1').tap();
-    await expect.poll(async () => (await host.requests('loadfinish')).length, { timeout: 4000 }).toBe(2);
+    await expect(page.locator('#digestWaiting')).toBeHidden();
+    await expect
+      .poll(async () => (await services.requests('GetSiteDocumentList')).length)
+      .toBeGreaterThanOrEqual(10);
+    await page.clock.runFor(2_100);
+    await expect.poll(async () => (await host.requests('loadfinish')).length).toBe(2);
   });
 
   test('after the first slide change by the user the carousel is not built again', async ({
     openClient,
     services,
   }) => {
-    const page = await openHome(openClient, services);
-    const carousel = page.locator('#TuPianXinWenIndex > .carousel');
-    await expect(carousel.locator('.carousel-dot')).toHaveCount(4);
+    const { page, carousel } = await homeCarousel(openClient, services);
     // Marks on the built carousel and on one of its pictures tell a rebuild from a picture change.
     await carousel.evaluate((el) => {
       el.dataset.probe = 'built-once';
@@ -124,9 +141,7 @@ test.describe('home digest', () => {
     openClient,
     services,
   }) => {
-    const page = await openHome(openClient, services);
-    const carousel = page.locator('#TuPianXinWenIndex > .carousel');
-    await expect(carousel.locator('.carousel-dot')).toHaveCount(4);
+    const { page, carousel } = await homeCarousel(openClient, services);
     await services.fault('GetSiteDocumentList', { empty: true, times: 1 });
     // Home on the bottom bar loads slide 0 again without being the user's slide change.
     await page.locator('#navItem1').tap();
@@ -169,7 +184,7 @@ test.describe('documents slide and grids', () => {
     expect(issues.map((r) => r.body)).toEqual(['{"columnIndex":"4_3","sortType":"1"}']);
     const documents = await services.requests('GetAllSiteDocumentList');
     expect(documents[0]!.time).toBeGreaterThanOrEqual(issues[0]!.time);
-    await page.waitForTimeout(1100);
+    await atRest(page);
     await page.screenshot({ path: testInfo.outputPath(`slide4-${testInfo.project.name}.png`) });
 
     await page.locator('.fixed-entry', { hasText: '市政府规范性文件' }).tap();
@@ -215,8 +230,10 @@ test.describe('start-up pictures', () => {
     await openClient();
     const screen = page.locator('[data-page="swiper-zoom"]');
     await expect(screen).toBeVisible();
+    // The clock stands still while the pictures load for the screenshot, so no tick is spent on it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await expect(screen.locator('.swiperdot .carousel-dot')).toHaveCount(3);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: testInfo.outputPath(`pictures-${testInfo.project.name}.png`) });
     await page.clock.runFor(14_000);
     await expect(screen).toBeVisible();
@@ -279,9 +296,11 @@ test.describe('start-up pictures', () => {
   test('a reply without pictures shows no screen', async ({ openClient, services, page }) => {
     await services.fault('GetAndroidImgTablesInfo', { reply: '[]' });
     await services.fault('GetRegistralImgTablesInfo', { reply: '[]' });
+    const answered = page.waitForResponse((response) => response.url().endsWith('ImgTablesInfo'));
     await openClient();
+    await (await answered).finished();
+    // The pager comes a second after the picture request, long after its reply has been read.
     await expect(page.locator('#galleryContent')).toBeVisible();
-    await page.waitForTimeout(300);
     await expect(page.locator('[data-page="swiper-zoom"]')).toHaveCount(0);
   });
 });

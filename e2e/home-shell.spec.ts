@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { bodies, menuLabel, openHome, swipe, withoutStartupPictures } from './support/home';
+import { atRest, bodies, menuLabel, openHome, swipe, withoutStartupPictures } from './support/home';
 import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const FIRST_PAGE_OF = (column: string) => `{"columnIndex":"${column}","pageIndex":"1","pageSize":20}`;
@@ -143,17 +143,21 @@ test.describe('home shell', () => {
   test('a tap on home in the first second does nothing; slide 0 loads once', async ({
     openClient,
     services,
+    page,
   }) => {
     await withoutStartupPictures(services);
-    const page = await openClient();
+    await page.clock.install();
+    await openClient();
     await page.locator('#navItem1').tap();
-    await expect(page.locator('#galleryContent')).toBeVisible();
     const headline = '{"columnIndex":"1_1","pageIndex":"1","pageSize":"4"}';
-    await expect
-      .poll(async () => (await bodies(services, 'GetSiteDocumentList')).filter((b) => b === headline).length)
-      .toBe(1);
-    await page.waitForTimeout(500);
-    expect((await bodies(services, 'GetSiteDocumentList')).filter((b) => b === headline)).toHaveLength(1);
+    const loads = async () =>
+      (await bodies(services, 'GetSiteDocumentList')).filter((b) => b === headline).length;
+    expect(await loads()).toBe(0);
+    await page.clock.runFor(1_000);
+    await expect(page.locator('#galleryContent')).toBeVisible();
+    await expect.poll(loads).toBe(1);
+    await page.clock.runFor(2_000);
+    expect(await loads()).toBe(1);
   });
 
   test('the navigation bar and the pager height follow the device', async ({
@@ -167,13 +171,15 @@ test.describe('home shell', () => {
     expect(height).toBe(844 - navbar - 46 - 30);
   });
 
-  test('tapping the label of the slide shown sends nothing', async ({ openClient, services }) => {
-    const page = await openHome(openClient, services);
+  test('tapping the label of the slide shown sends nothing', async ({ openClient, services, page }) => {
+    await page.clock.install();
+    await openHome(openClient, services);
     await menuLabel(page, '要 闻').tap();
     await expect(page.locator('#YaoWen_Index_list .doc-line')).toHaveCount(20);
     const before = (await services.requests()).length;
     await menuLabel(page, '要 闻').tap();
-    await page.waitForTimeout(800);
+    // Past the list's own wait, after which a refresh would have asked.
+    await page.clock.runFor(1_000);
     expect((await services.requests()).length).toBe(before);
   });
 
@@ -183,11 +189,11 @@ test.describe('home shell', () => {
   }, testInfo) => {
     const page = await openHome(openClient, services);
     await expect(page.locator('#YaoWenIndex .doc-line')).toHaveCount(5);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: testInfo.outputPath(`home-${testInfo.project.name}.png`) });
     await menuLabel(page, '要 闻').tap();
     await expect(page.locator('#YaoWen_Index_list .doc-line')).toHaveCount(20);
-    await page.waitForTimeout(1100);
+    await atRest(page);
     await page.screenshot({ path: testInfo.outputPath(`slide1-${testInfo.project.name}.png`) });
   });
 });

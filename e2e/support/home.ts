@@ -48,3 +48,21 @@ export async function swipe(page: Page, selector: string, dx: number, dy = 0): P
   await touch('touchEnd', startX + dx, startY + dy);
   await client.detach();
 }
+
+/**
+ * Waits until the screen has come to rest for a screenshot: every picture loaded and every CSS
+ * transition (a pager move, a pull springing back) at its end. Playwright's clock does not run these.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+    .toBe(true);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((motion) => motion instanceof CSSTransition)
+        .map((motion) => motion.finished.catch(() => undefined)),
+    ),
+  );
+}
