@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
+import { USER_AGENTS } from '../harness/userAgents';
 import { expect, test } from './support/fixtures';
-
-/** Safari on iPadOS 13 and later: the user agent of a Mac. */
-const IPAD_USER_AGENT =
-  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
-  'Version/17.0 Safari/605.1.15';
 
 /** An iPad's touch screen reports five touch points; Playwright's touch emulation only one. */
 async function iPadTouchScreen(page: Page): Promise<void> {
@@ -18,7 +14,7 @@ test.describe('the iPad case', () => {
     ['a Mac without touch is not', 0, 'GetAndroidImgTablesInfo', '50px'],
   ] as const) {
     test.describe(host, () => {
-      test.use({ userAgent: IPAD_USER_AGENT, hasTouch: touch > 0 });
+      test.use({ userAgent: USER_AGENTS.ipad, hasTouch: touch > 0 });
 
       test('start-up pictures and navigation bar follow', async ({
         openClient,

@@ -91,6 +91,7 @@ test.describe('the paged list asks a page only on the user’s own gesture', () 
     ['HTTP 500', { fail: 'status500' }],
     ['a body that is not JSON', { notJson: true }],
     ['no "d"', { noD: true }],
+    ['"d" null', { body: '{"d":null}' }],
     ['"d" of the wrong shape', { reply: '{"rows":3}' }],
   ];
   for (const [name, fault] of failures) {
