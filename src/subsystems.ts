@@ -1,5 +1,7 @@
 // The subsystems in the order they join the client: each registers its slides, loaders, pages and
 // named operations when installed, and asks nothing of a service before the main page is set up.
+import { installDocSearch } from './docsearch/install';
+import { installGazette } from './gazette/install';
 import { installNews } from './news/install';
 import { getPlainItemData, getShareItemData, MyWebviewLoad } from './shell/open/openItems';
 import { offerOperation } from './shell/ops/namedOperations';
@@ -25,4 +27,6 @@ export const SUBSYSTEMS: readonly Subsystem[] = Object.freeze([
   { name: 'opening items', install: installOpening },
   { name: 'news', install: installNews },
   { name: 'text utilities', install: installTextUtilities },
+  { name: 'docsearch', install: installDocSearch },
+  { name: 'gazette', install: installGazette },
 ]);

@@ -149,13 +149,16 @@ export interface DocumentColumns {
   searchYears: SearchOption[];
 }
 
-/** How many rows each plain column holds: at least three pages of twenty for the paged lists. */
+/**
+ * How many rows each plain column holds: at least three pages of twenty for the paged lists, and a
+ * few hundred city documents over several years for the document search to filter.
+ */
 export const COLUMN_SIZES = Object.freeze({
   '1': 67,
   '1_1': 6,
   '1_3': 61,
   '2': 63,
-  '4_1': 92,
+  '4_1': 312,
   '8': 48,
 } as const);
 

@@ -9,8 +9,13 @@ import { articlePage } from './stubPages';
 export const GAZETTE_ISSUE_COUNT = 24;
 /** How many issues the first of the two issue-list replies carries; the second carries the rest. */
 export const GAZETTE_FIRST_BATCH = 16;
-/** The newest issue is long enough to page; the others hold 8 to 14 documents. */
-export const NEWEST_ISSUE_SIZE = 23;
+/** The newest issue runs to three pages of twenty; every fourth issue after it to two; the others hold 8 to 14 documents. */
+export const NEWEST_ISSUE_SIZE = 47;
+
+function issueSize(k: number): number {
+  if (k === 0) return NEWEST_ISSUE_SIZE;
+  return k % 4 === 1 ? 21 + (k % 7) : 8 + ((k * 5) % 7);
+}
 
 const CATEGORIES = ['市政府文件', '市政府办公室文件', '部门文件', '人事任免', '政策解读'] as const;
 
@@ -58,7 +63,7 @@ export function buildGazette(registry: ContentRegistry): Gazette {
     const guid = guidFrom(issueKey);
     const title = `${year}年第${month}期`;
     const random = createRandom(issueKey);
-    const size = k === 0 ? NEWEST_ISSUE_SIZE : 8 + ((k * 5) % 7);
+    const size = issueSize(k);
     const publishdate = `${year}-${String(month).padStart(2, '0')}-${k === 0 ? '15' : '25'}`;
     const documents: SiteDocument[] = [];
     for (let i = 0; i < size; i++) {

@@ -83,7 +83,7 @@ describe('reply forms and paging', () => {
     ['1', '6', 20, ''],
     ['2', '4', '20', 3],
     ['1_3', '1', '4', 4],
-    ['4_1', '5', 20, 12],
+    ['4_1', '16', 20, 12],
     ['8', '3', 20, 8],
     ['no-such-column', '1', 20, ''],
   ] as const)(
@@ -175,7 +175,7 @@ describe('reply forms and paging', () => {
       pageIndex: '2',
       pageSize: 20,
     });
-    expect(page2.map((doc) => doc.guid)).toEqual(all.slice(20).map((doc) => doc.guid));
+    expect(page2.map((doc) => doc.guid)).toEqual(all.slice(20, 40).map((doc) => doc.guid));
   });
 
   it('builds catalogues with every node kind and departments with every action kind', async () => {
@@ -301,7 +301,18 @@ describe('document search', () => {
 
   it('offers the years of the documents, newest first', async () => {
     const years = await rows<SearchOption>(content('GetSearchPublishYear'), {});
-    expect(years.map((year) => year.value)).toEqual(['2026', '2025', '2024']);
+    expect(years.map((year) => year.value)).toEqual([
+      '2026',
+      '2025',
+      '2024',
+      '2023',
+      '2022',
+      '2021',
+      '2020',
+      '2019',
+      '2018',
+      '2017',
+    ]);
     expect(years[0]).toEqual({ textname: '2026年', value: '2026' });
   });
 });
