@@ -2,7 +2,7 @@ import { CITY, DEPARTMENT_NAMES, departmentName, PLANS, personName, TOPICS } fro
 import type { ContentRegistry } from './contentRegistry';
 import { makeDocument } from './documentColumns';
 import type { SiteColumn, SiteDocument } from './records';
-import { createRandom, guidFrom, type Random } from './seededRandom';
+import { createRandom, cycle, guidFrom, type Random } from './seededRandom';
 import { articlePage } from './stubPages';
 
 /** Issues of the gazette, one a month, the newest first. */
@@ -30,7 +30,8 @@ function gazetteTitle(random: Random, category: (typeof CATEGORIES)[number], yea
   switch (category) {
     case '市政府文件':
       return {
-        title: `${CITY}人民政府关于印发${CITY}${random.pick(PLANS)}的通知`,
+        // The plans come round in turn, so an issue does not print the same notice twice.
+        title: `${CITY}人民政府关于印发${CITY}${cycle(PLANS, Math.floor(n / 3))}的通知`,
         filecode: `澄政发〔${year}〕${n}号`,
       };
     case '市政府办公室文件':
