@@ -479,7 +479,8 @@ describe('cross-origin use and served pages', () => {
       }),
     );
     expect(failures).toEqual([]);
-  });
+    // Several hundred pages are fetched, which takes longer than one test's usual limit under load.
+  }, 30_000);
 
   it('serves the survey site pages for a guid and type and the verification picture', async () => {
     const [item] = await rows<SugVoteItem>(survey('GetSugVoteHtml'), {
