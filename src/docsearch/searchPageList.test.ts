@@ -118,7 +118,31 @@ describe('opening the document search', () => {
     expect(searchBodies().at(-1)).toBe(
       '{"columnIndex":"4_1","searchField":"2","searchKey":"方案","publishYear":"2025","pageIndex":"1","pageSize":20}',
     );
-    expect(screen.list.element.classList.contains('scroll-area')).toBe(true);
+    // The picker offers the reply's rows only: no row of the client's own that would send "".
+    document.getElementById('selectColumnType')!.click();
+    expect([...document.querySelectorAll('.choice-row')].map((row) => row.textContent)).toEqual([
+      '澄政发',
+      '澄政办发',
+    ]);
+    expect(screen.type.value).toBe('2');
+  });
+
+  it('starts empty again when opened anew, whatever the last search was', async () => {
+    const first = await filledChoices(open());
+    await wait();
+    pick('selectColumnType', '澄政发');
+    first.keyword.value = '通知';
+    first.search();
+    await wait();
+    controller.abort();
+    controller = new AbortController();
+    open();
+    await wait();
+    expect(searchBodies().map((body) => JSON.parse(body))).toMatchObject([
+      { searchField: '', searchKey: '', publishYear: '' },
+      { searchField: '1', searchKey: '通知', publishYear: '', pageIndex: '1' },
+      { searchField: '', searchKey: '', publishYear: '', pageIndex: '1' },
+    ]);
   });
 
   it.each([
