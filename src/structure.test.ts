@@ -45,8 +45,7 @@ describe('the page table', () => {
       expect(added, ref.path).toEqual(before.has(ref.path) ? [] : [ref.path]);
     }
     expect([...definedScreens()].sort()).toEqual(lazyPages.map((ref) => ref.path).sort());
-    // Every page module is loaded once here: on a busy machine that takes more than the default 5 s.
-  }, 30_000);
+  }, 30_000); // every page module loads here: on a busy machine that takes more than 5 s
 
   it('is the only place a page path is written out', () => {
     const paths = PAGE_LIST.map((ref) => ref.path);
