@@ -1,7 +1,12 @@
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, ViteDevServer } from 'vite';
 import { standinSettings } from '../harness/harnessPort.ts';
-import { type ClientSettings, contentSecurityPolicy, loadSettings } from './settings.ts';
+import {
+  type ClientSettings,
+  contentSecurityPolicy,
+  type DevServerAllowance,
+  loadSettings,
+} from './settings.ts';
 
 export const STANDIN_SETTINGS = 'harness/standin-settings.json';
 
@@ -11,8 +16,9 @@ export function settingsPath(root: string): string {
 }
 
 /**
- * Reads and checks the settings at build time, hands them to the client as a constant and,
- * for a build, writes the page's Content-Security-Policy from them.
+ * Reads and checks the settings at build time, hands them to the client as a constant and
+ * writes the page's Content-Security-Policy from them: the same under the dev server, less only
+ * what the dev server itself needs, so that a violation shows while developing.
  */
 export function clientSettings(settings: ClientSettings): Plugin {
   return {
@@ -23,18 +29,29 @@ export function clientSettings(settings: ClientSettings): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(_html, ctx) {
-        // The dev server injects inline scripts of its own, so the policy is for builds only.
-        if (ctx.server) return [];
+        const allowance = ctx.server ? devServerAllowance(ctx.server) : undefined;
         return [
           {
             tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy(settings, allowance),
+            },
             injectTo: 'head-prepend',
           },
         ];
       },
     },
   };
+}
+
+/** The dev server's reload socket, on its own port or (without one) the page's own origin. */
+export function devServerAllowance(server: ViteDevServer): DevServerAllowance {
+  const hmr = server.config.server.hmr;
+  const port = typeof hmr === 'object' ? (hmr.clientPort ?? hmr.port) : undefined;
+  if (port === undefined) return { socketOrigins: [] };
+  // The page may be opened under either name of the loop-back host.
+  return { socketOrigins: [`ws://127.0.0.1:${port}`, `ws://localhost:${port}`] };
 }
 
 /** CLIENT_SETTINGS when set; else the stand-in services' settings, on the harness port. */

@@ -39,4 +39,11 @@ describe('the build settings check', () => {
     expect(policy).not.toContain("'unsafe-eval'");
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
   });
+
+  it('lets service markup keep its style attributes but bring no style sheet, and sends no form', () => {
+    const policy = contentSecurityPolicy(validateSettings(standin));
+    expect(policy).toContain("style-src-elem 'self';");
+    expect(policy).toContain("style-src-attr 'unsafe-inline';");
+    expect(policy).toContain("form-action 'none';");
+  });
 });

@@ -101,8 +101,18 @@ function originOf(address: string): string | undefined {
   }
 }
 
-/** The page's Content-Security-Policy: service markup may be shown but never run. */
-export function contentSecurityPolicy(settings: ClientSettings): string {
+/** What the dev server needs beyond the built page's policy, and nothing else. */
+export interface DevServerAllowance {
+  /** Origins of its reload socket, such as "ws://127.0.0.1:5181". */
+  readonly socketOrigins: readonly string[];
+}
+
+/**
+ * The page's Content-Security-Policy: service markup may be shown but never run, lay nothing
+ * over the page and send no form. With `devServer`, the same policy plus what the dev server
+ * needs: its reload socket, and the style elements through which it injects the CSS.
+ */
+export function contentSecurityPolicy(settings: ClientSettings, devServer?: DevServerAllowance): string {
   const services = [
     settings.mobileServiceUrl,
     settings.departemtnwebservice,
@@ -110,17 +120,23 @@ export function contentSecurityPolicy(settings: ClientSettings): string {
     settings.CanYu_ZhengJi_webcervice,
     settings.CanYu_ZhengJiList_webcervice,
   ];
-  const connect = [...new Set(services.map(originOf).filter((o): o is string => o !== undefined))];
+  const origins = services.map(originOf).filter((o): o is string => o !== undefined);
+  const connect = [...new Set([...origins, ...(devServer?.socketOrigins ?? [])])];
   const frame = originOf(settings.CanYu_ZhengJiList_webcervice) ?? "'none'";
   return [
     "default-src 'self'",
     "script-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
+    "form-action 'none'",
     `connect-src 'self' ${connect.join(' ')}`.trim(),
     `frame-src ${frame}`,
     "img-src 'self' http: https: data: blob:",
+    // Style sheets only from the client itself; the delivered markup keeps its style attributes.
+    // Web views that know neither of the two finer directives read this one instead.
     "style-src 'self' 'unsafe-inline'",
+    devServer ? "style-src-elem 'self' 'unsafe-inline'" : "style-src-elem 'self'",
+    "style-src-attr 'unsafe-inline'",
     "font-src 'self' data:",
   ].join('; ');
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeSlide } from '../shell/home/slideTable';
+import { markupElementById } from '../shell/markup/safeMarkup';
 import { offerOperation } from '../shell/ops/namedOperations';
 import { showAlert } from '../shell/ui/alertDialog';
 import { flush, holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
@@ -27,7 +28,7 @@ const grid = () => document.getElementById('bm_content')!;
 
 describe('the topic and convenience grids', () => {
   it('sends "{}" and lets an entry share with exactly its arguments', async () => {
-    void BianMinHtml();
+    const loading = BianMinHtml();
     await flush();
     const call = services.take('GetXmlBianMinInfo');
     expect(call.body).toBe('{}');
@@ -35,13 +36,13 @@ describe('the topic and convenience grids', () => {
       `<div class="bm_content" onclick="getShareItemData('http://x/s.html','社保 \\'查询\\'')">` +
         `<img class="bm_img" src="http://x/p.svg"><div class="bm_title">社保查询</div></div>`,
     );
-    await flush();
+    await loading;
     grid().querySelector<HTMLElement>('.bm_title')!.click();
     expect(share).toHaveBeenCalledWith('http://x/s.html', "社保 '查询'");
   });
 
   it('runs nothing from a hostile grid', async () => {
-    void BianMinHtml();
+    const loading = BianMinHtml();
     await flush();
     services
       .take('GetXmlBianMinInfo')
@@ -52,8 +53,8 @@ describe('the topic and convenience grids', () => {
           `<a id="js" href="javascript:getPlainItemData(document.cookie,'','')">z</a>` +
           `<script>getShareItemData('s','s')</script>`,
       );
-    await flush();
-    for (const id of ['two', 'expr', 'js']) grid().querySelector<HTMLElement>(`#${id}`)!.click();
+    await loading;
+    for (const id of ['two', 'expr', 'js']) (markupElementById(grid(), id) as HTMLElement).click();
     grid().querySelector('img')?.dispatchEvent(new Event('error'));
     expect(grid().querySelector('script')).toBeNull();
     expect(share).not.toHaveBeenCalled();
@@ -61,20 +62,20 @@ describe('the topic and convenience grids', () => {
   });
 
   it('empties on "" without an alert and keeps its content with an alert on failure', async () => {
-    void ZhuanXiangHtml();
+    let loading = ZhuanXiangHtml();
     await flush();
     services.take('GetXmlZhuanXiangInfo').answer('<div class="bm_content">专题</div>');
-    await flush();
-    void ZhuanXiangHtml();
+    await loading;
+    loading = ZhuanXiangHtml();
     await flush();
     services.take('GetXmlZhuanXiangInfo').answer(null);
-    await flush();
+    await loading;
     expect(document.getElementById('zx_content')?.textContent).toBe('专题');
     expect(showAlert).toHaveBeenCalledWith('获取数据异常！');
-    void ZhuanXiangHtml();
+    loading = ZhuanXiangHtml();
     await flush();
     services.take('GetXmlZhuanXiangInfo').answer('');
-    await flush();
+    await loading;
     expect(document.getElementById('zx_content')?.childElementCount).toBe(0);
     expect(showAlert).toHaveBeenCalledTimes(1);
   });

@@ -36,7 +36,7 @@ async function loadGrid(grid: Grid): Promise<void> {
     void showAlert(FAILURE_TEXT);
     return;
   }
-  renderSafeMarkup(area, outcome.kind === 'data' ? outcome.d : '', operationsFor(GRID_OPERATIONS));
+  await renderSafeMarkup(area, outcome.kind === 'data' ? outcome.d : '', operationsFor(GRID_OPERATIONS));
 }
 
 const TOPICS: Grid = Object.freeze({ slide: 5, id: 'zx_content', method: 'GetXmlZhuanXiangInfo' });

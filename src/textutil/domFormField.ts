@@ -11,11 +11,20 @@ function holdsValue(element: Element): element is Element & { value: string } {
   return typeof (element as unknown as ValueHolder).value === 'string';
 }
 
+/** Controls whose value is a choice of their own rather than text the user typed. */
+function isChoice(element: Element): boolean {
+  const tag = element.localName;
+  if (tag === 'select') return true;
+  const type = (element.getAttribute('type') ?? '').toLowerCase();
+  return tag === 'input' && (type === 'checkbox' || type === 'radio');
+}
+
 /** Wraps a control of the page (input, text area, select and the like); attributes live on the element. */
 export function domFormField(element: Element): FormField {
   return {
     name: element.getAttribute('name') ?? '',
     kind: element.tagName,
+    isChoice: isChoice(element),
     get ownDisplay(): string {
       // The inline style only: a field inside a hidden part of the screen still counts as shown.
       const style = (element as Partial<ElementCSSInlineStyle>).style;

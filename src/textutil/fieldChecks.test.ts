@@ -89,6 +89,9 @@ describe('field checks', () => {
     ['forString', '测试测试测', { v_maxlength: '9' }, lengthAlert('9'), true], // 5 characters, 10 bytes
     ['forString', 'ab', { v_minlength: '3', v_maxlength: '10' }, lengthAlert('10'), true],
     ['forString', 'ab', { v_minlength: '3' }, lengthAlert('不限'), true],
+    ['forString', 'ab', { v_minlength: '3', v_maxlength: '' }, lengthAlert('不限'), true],
+    ['forString', 'ab', { v_minlength: '3', v_maxlength: ' 2' }, lengthAlert('不限'), true],
+    ['forString', 'abcdefghijk', { v_maxlength: '1e1' }, null, false],
     ['forSaveString', '', {}, null, false],
     ['forSaveString', '', { v_minlength: '1' }, lengthAlert('不限'), true],
     ['forSaveString', 'abcdefghijk', { v_maxlength: '10' }, lengthAlert('10'), true],

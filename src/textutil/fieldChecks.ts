@@ -17,7 +17,7 @@ import {
   isSizeOf,
   isValid_dot,
   isValid_negative,
-  leadingWholeNumber,
+  lengthBound,
 } from './valueTests';
 
 export type FieldCheck = (field: FormField) => boolean;
@@ -55,7 +55,7 @@ function lengthStep(field: FormField): boolean {
   const value = fieldValue(field);
   const maxLength = field.getAttribute('v_maxlength');
   if (isLengthOf(value, field.getAttribute('v_minlength'), maxLength)) return true;
-  const shownMax = leadingWholeNumber(maxLength) === null ? NO_GREATEST_LENGTH : maxLength;
+  const shownMax = lengthBound(maxLength) === null ? NO_GREATEST_LENGTH : maxLength;
   return fail(field, `的长度不正确！最大长度为${shownMax},注意一个汉字的长度为2！`, true);
 }
 

@@ -101,6 +101,25 @@ describe('packUp', () => {
   });
 });
 
+describe('choices', () => {
+  it('keeps a choice whose value has spaces selected, checking it as it is sent', () => {
+    const form = formOf(
+      '<select name="kind" v_must="1"><option value="">请选择</option><option value=" 信访 " selected> 信访 </option></select>' +
+        '<input type="checkbox" name="agree" v_must="1" value=" yes " checked>' +
+        '<select name="city" v_must="1" v_name="城市"><option value="  " selected>请选择</option></select>',
+    );
+    const kind = control<HTMLSelectElement>(form, 'kind');
+    expect(packUp(kind)).toBe(true);
+    expect(kind.value).toBe(' 信访 ');
+    expect(kind.selectedIndex).toBe(1);
+    expect(check(form)).toBe(false);
+    expect(alerts).toEqual(["'城市'为必填项，请务必填写"]);
+    expect(kind.value).toBe(' 信访 ');
+    expect(control(form, 'agree').value).toBe(' yes ');
+    expect(control<HTMLSelectElement>(form, 'city').value).toBe('  ');
+  });
+});
+
 describe('check and saveCheck', () => {
   it('passes a form without check attributes and leaves every value as it was', () => {
     const form = formOf(

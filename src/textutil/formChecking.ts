@@ -60,18 +60,41 @@ function writeDefault(field: FormField, attribute: string, value: string | null)
   field.setAttribute(attribute, value);
 }
 
-function prepare(field: FormField | null): field is FormField {
+/** A choice's value as it is sent, for the checks to read; the control keeps its own. */
+function sentValueOf(field: FormField, value: string): FormField {
+  return {
+    name: field.name,
+    kind: field.kind,
+    isChoice: true,
+    get ownDisplay() {
+      return field.ownDisplay;
+    },
+    getValue: () => value,
+    setValue: (next) => field.setValue(next),
+    getAttribute: (name) => field.getAttribute(name),
+    setAttribute: (name, next) => field.setAttribute(name, next),
+    focus: () => field.focus(),
+  };
+}
+
+/** The field to check once prepared, or null when it is skipped or missing. */
+function prepare(field: FormField | null): FormField | null {
   if (!field) {
     showAlert('非法对象');
-    return false;
+    return null;
   }
-  if (EMBEDDED_KINDS.has(field.kind.toLowerCase())) return false;
+  if (EMBEDDED_KINDS.has(field.kind.toLowerCase())) return null;
   const must = field.getAttribute('v_must');
-  if (must === null || must === '') return false;
-  if (field.ownDisplay === 'none') return false;
+  if (must === null || must === '') return null;
+  if (field.ownDisplay === 'none') return null;
 
+  let checked = field;
   const value = field.getValue();
-  if (value !== null) field.setValue(trimSpaces(value));
+  if (value !== null) {
+    // Written back trimmed, a choice's value would match none of its options and be lost.
+    if (field.isChoice) checked = sentValueOf(field, trimSpaces(value));
+    else field.setValue(trimSpaces(value));
+  }
 
   // The defaults stay on the field, as do the trimmed value, whatever the check finds.
   writeDefault(field, 'v_name', field.name);
@@ -80,16 +103,16 @@ function prepare(field: FormField | null): field is FormField {
   writeDefault(field, 'v_maxlength', field.getAttribute('maxlength'));
   writeDefault(field, 'v_maxvalue', '');
   writeDefault(field, 'v_minvalue', '');
-  return true;
+  return checked;
 }
 
 /**
- * Prepares a field: trims the ordinary spaces around its value and writes the missing check
- * attributes onto it. True when the field is to be checked; false when it is skipped (no `v_must`,
+ * Prepares a field: trims the ordinary spaces around its value (a choice's value is checked
+ * trimmed but left as it is) and writes the missing check attributes onto it. True when the field is to be checked; false when it is skipped (no `v_must`,
  * its own display "none", an embedded object) or missing, which alerts "非法对象".
  */
 export function packUp(field: FieldSource | null | undefined): boolean {
-  return prepare(toFormField(field));
+  return prepare(toFormField(field)) !== null;
 }
 
 function runCheck(field: FormField, checks: ReadonlyMap<string, FieldCheck>): void {
@@ -122,8 +145,8 @@ function* fieldsOf(form: FormSource): Iterable<FieldSource> {
 function walk(form: FormSource, checks: ReadonlyMap<string, FieldCheck>): boolean {
   clearFlag();
   for (const source of fieldsOf(form)) {
-    const field = toFormField(source);
-    if (prepare(field)) runCheck(field, checks);
+    const field = prepare(toFormField(source));
+    if (field) runCheck(field, checks);
     if (flag === 1) {
       clearFlag();
       return false;
@@ -145,8 +168,8 @@ export function saveCheck(form: FormSource): boolean {
 /** Checks one field as `check` would. A missing field alerts "非法对象" and counts as passed. */
 export function checkElement(field: FieldSource | null | undefined): boolean {
   clearFlag();
-  const target = toFormField(field);
-  if (prepare(target)) runCheck(target, SEND_CHECKS);
+  const target = prepare(toFormField(field));
+  if (target) runCheck(target, SEND_CHECKS);
   if (flag === 0) return true;
   clearFlag();
   return false;

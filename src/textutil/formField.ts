@@ -9,6 +9,11 @@ export interface FormField {
   readonly kind: string;
   /** The field's own display setting (not one it inherits); only "none" matters. */
   readonly ownDisplay: string;
+  /**
+   * The value is one of the control's own choices (a selected option, a check box's value): it
+   * is checked as it would be sent, trimmed, but never written back.
+   */
+  readonly isChoice?: boolean;
   /** The value, or null for a control that holds none. */
   getValue(): string | null;
   setValue(value: string): void;

@@ -44,8 +44,46 @@ describe('replaceSubstring', () => {
     ['a.b.c', '.', '..', 'a..b..c'],
     ['abab', 'ab', 'xaby', 'xabyxaby'],
     ['abc', '', 'x', 'abc'],
+    // Occurrences that overlap or straddle a replacement.
+    ['aaaa', 'aa', 'b', 'bb'],
+    ['abaabab', 'aba', 'a', 'aab'],
+    ['xaabbby', 'ab', 'b', 'xbbby'],
+    ['cabab', 'abab', 'ab', 'cab'],
   ])('replaceSubstring(%j, %j, %j) is %j', (text, find, replacement, expected) => {
     expect(replaceSubstring(text, find, replacement)).toBe(expected);
+  });
+
+  it('agrees with replacing the first occurrence again and again', () => {
+    const naive = (text: string, find: string, replacement: string) => {
+      let result = text;
+      for (let at = result.indexOf(find); at >= 0; at = result.indexOf(find)) {
+        result = result.slice(0, at) + replacement + result.slice(at + find.length);
+      }
+      return result;
+    };
+    let seed = 7;
+    const pick = (letters: string, length: number) =>
+      Array.from({ length }, () => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return letters.charAt(seed % letters.length);
+      }).join('');
+    for (let round = 0; round < 500; round++) {
+      const find = pick('ab', 1 + (round % 3));
+      const replacement = pick('ab', round % 3);
+      if (replacement.includes(find)) continue;
+      const text = pick('ab', round % 17);
+      expect(replaceSubstring(text, find, replacement), `${text} ${find}→${replacement}`).toBe(
+        naive(text, find, replacement),
+      );
+    }
+  });
+
+  it('replaces 150,000 characters, every one of them, at once', () => {
+    const started = performance.now();
+    expect(replaceSubstring('a'.repeat(150_000), 'a', 'b')).toBe('b'.repeat(150_000));
+    expect(replaceSubstring('a'.repeat(150_000), 'aa', 'a')).toBe('a');
+    expect(replaceSubstring(`${'a'.repeat(75_000)}${'b'.repeat(75_000)}`, 'ab', '')).toBe('');
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });
 
@@ -64,6 +102,8 @@ describe('value tests', () => {
     ['', false],
     [' ', true],
     [0, true],
+    [[], true],
+    [false, true],
   ])('isNotNull(%j) is %s', (value, expected) => {
     expect(isNotNull(value)).toBe(expected);
   });

@@ -41,10 +41,6 @@ export function trimSubStr(text: string, piece: string, where: number): string {
   }
 }
 
-// A replacement that keeps producing new occurrences could grow the text without end; past this
-// many replacements the text is given back as it stands rather than hanging the page.
-const MAX_REPEATED_REPLACEMENTS = 100_000;
-
 /**
  * Replaces `find` by `replacement`. When the replacement does not contain `find`, occurrences that
  * arise from a replacement are replaced too, until none is left. When it does, each occurrence of
@@ -54,13 +50,49 @@ const MAX_REPEATED_REPLACEMENTS = 100_000;
 export function replaceSubstring(text: string, find: string, replacement: string): string {
   if (find === '') return text;
   if (replacement.includes(find)) return text.split(find).join(replacement);
-  let result = text;
-  let at = result.indexOf(find);
-  for (let done = 0; at >= 0 && done < MAX_REPEATED_REPLACEMENTS; done++) {
-    result = result.slice(0, at) + replacement + result.slice(at + find.length);
-    at = result.indexOf(find, Math.max(0, at - find.length + 1));
+  return replaceUntilNoneIsLeft(text, find, replacement);
+}
+
+/**
+ * Replacing the first occurrence again and again, in time linear in the characters read. The
+ * result is built left to right and never holds an occurrence; one can only end at the character
+ * just added, and then it is the first occurrence of the whole text, so it is taken off and the
+ * replacement is read next, ahead of the rest. A matcher state is kept per character of the
+ * result (the length of the longest end of it that begins `find`), so taking characters off
+ * costs nothing to recompute.
+ */
+function replaceUntilNoneIsLeft(text: string, find: string, replacement: string): string {
+  const fallback = failureTable(find);
+  const out: string[] = [];
+  const states: number[] = [];
+  // Characters still to read, last first: the text, and replacements put in front of it.
+  const pending: string[] = [];
+  for (let i = text.length - 1; i >= 0; i--) pending.push(text.charAt(i));
+  while (pending.length > 0) {
+    const char = pending.pop() as string;
+    let state = states.length > 0 ? (states[states.length - 1] as number) : 0;
+    while (state > 0 && find.charAt(state) !== char) state = fallback[state - 1] as number;
+    if (find.charAt(state) === char) state++;
+    out.push(char);
+    states.push(state);
+    if (state < find.length) continue;
+    out.length -= find.length;
+    states.length -= find.length;
+    for (let i = replacement.length - 1; i >= 0; i--) pending.push(replacement.charAt(i));
   }
-  return result;
+  return out.join('');
+}
+
+/** For each prefix of `find`, the length of its longest proper end that is also a prefix. */
+function failureTable(find: string): number[] {
+  const table = new Array<number>(find.length).fill(0);
+  let length = 0;
+  for (let i = 1; i < find.length; i++) {
+    while (length > 0 && find.charAt(i) !== find.charAt(length)) length = table[length - 1] as number;
+    if (find.charAt(i) === find.charAt(length)) length++;
+    table[i] = length;
+  }
+  return table;
 }
 
 /** True when every character of the text is one of `allowed`; the empty text is true. */
@@ -69,9 +101,9 @@ export function isMadeOf(text: string, allowed: string): boolean {
   return true;
 }
 
-/** False for an absent value and for the empty text. */
+/** False for an absent value and for the empty text; anything else is a value, an empty list too. */
 export function isNotNull(value: unknown): boolean {
-  return textOf(value) !== '';
+  return value !== null && value !== undefined && value !== '';
 }
 
 /**

@@ -284,6 +284,8 @@ describe('literal removal and replacement', () => {
     ['  ', 'g'],
     ['i', 'i'],
     ['gi', 'gi'],
+    [' i', 'i'],
+    ['g \n', 'g'],
   ])('toRegExp flags %j give %j', (flags, expected) => {
     expect(t.toRegExp('a.b', flags).flags).toBe(expected);
   });

@@ -293,8 +293,9 @@ const REGEXP_SPECIAL = /[\\$()*+.[\]?^{}|/]/g;
 
 /** A regular expression matching the text literally, with the given flags or "g" when none are given. */
 export function toRegExp(text: string, flags?: string | null): RegExp {
-  const chosen = flags && flags.trim() !== '' ? flags : 'g';
-  return new RegExp(text.replace(REGEXP_SPECIAL, '\\$&'), chosen);
+  // The flags as tested are the flags used: " i" is "i".
+  const trimmed = flags ? flags.trim() : '';
+  return new RegExp(text.replace(REGEXP_SPECIAL, '\\$&'), trimmed === '' ? 'g' : trimmed);
 }
 
 /** Removes every occurrence of `piece`, left to right without overlap, in one pass ("aabb" less "ab" is "ab"). */

@@ -30,8 +30,13 @@ describe('field value tests', () => {
     ['ab', '3', '', false],
     ['abc', '3', null, true],
     ['abcdefghijk', '0', '10', false],
-    ['abcdefghijk', '0', '10px', false],
     ['anything long', null, null, true],
+    // Only digits make a bound; anything else, the empty text included, sets none.
+    ['abcdefghijk', '0', '10px', true],
+    ['abc', '', '1e1', true],
+    ['abc', ' 5', ' 2', true],
+    ['abc', '-1', '+2', true],
+    ['abc', '04', '010', false],
   ])('isLengthOf(%j, %j, %j) is %s', (value, min, max, expected) => {
     expect(isLengthOf(value, min, max)).toBe(expected);
   });
@@ -53,6 +58,7 @@ describe('field value tests', () => {
     ['12345', '6', false],
     ['测试', '2', true],
     ['12345', '', true],
+    ['12345', ' 6', true],
   ])('isRight_length(%j, %j) is %s', (value, length, expected) => {
     expect(isRight_length(value, length)).toBe(expected);
   });

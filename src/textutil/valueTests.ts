@@ -12,10 +12,13 @@ function leadingDecimal(text: Bound): number | null {
   return Number.isNaN(n) ? null : n;
 }
 
-/** A whole number read from the leading digits of the text; null when there are none. */
-export function leadingWholeNumber(text: Bound): number | null {
-  const n = Number.parseInt(text ?? '', 10);
-  return Number.isNaN(n) ? null : n;
+/**
+ * A length bound as the field format writes it: digits and nothing else. Any other text ("",
+ * "-1", " 2", "1e1", "10px") sets no bound, for the least and the greatest length alike, and the
+ * length alert then shows no greatest length either.
+ */
+export function lengthBound(text: Bound): number | null {
+  return text && /^\d+$/.test(text) ? Number(text) : null;
 }
 
 /** The value must read as a number and lie within the bounds that read as numbers. */
@@ -31,13 +34,13 @@ export function isSizeOf(value: string, minValue: Bound, maxValue: Bound): boole
 
 /**
  * The value's byte count (a Chinese character counts 2, as the length alert tells the user) must
- * lie within the bounds that read as whole numbers.
+ * lie within the bounds that are written as digits.
  */
 export function isLengthOf(value: string, minLength: Bound, maxLength: Bound): boolean {
   const size = getByte(value);
-  const max = leadingWholeNumber(maxLength);
+  const max = lengthBound(maxLength);
   if (max !== null && size > max) return false;
-  const min = leadingWholeNumber(minLength);
+  const min = lengthBound(minLength);
   if (min !== null && size < min) return false;
   return true;
 }
@@ -53,9 +56,9 @@ export function isValid_negative(value: string): boolean {
   return at <= 0;
 }
 
-/** The value's number of characters must equal the length, when the length reads as a whole number. */
+/** The value's number of characters must equal the length, when the length is written as digits. */
 export function isRight_length(value: string, length: Bound): boolean {
-  const wanted = leadingWholeNumber(length);
+  const wanted = lengthBound(length);
   return wanted === null || value.length === wanted;
 }
 

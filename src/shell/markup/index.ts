@@ -2,7 +2,8 @@ export { type ActionCall, type ActionSource, type ParseActionOptions, parseActio
 export {
   type AllowedActions,
   type MarkupAction,
+  markupElementById,
+  type PageOpener,
   type RenderOptions,
   renderSafeMarkup,
-  sanitizeMarkup,
 } from './safeMarkup';

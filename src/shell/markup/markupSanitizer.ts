@@ -1,12 +1,15 @@
 import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
 import DOMPurify from 'dompurify';
 import { type ActionCall, parseActionCall } from './actionCall';
+import { renameHandlerAttributes } from './handlerAttributes';
+import { scopeMarkup } from './markupScope';
+import { makeOperable } from './operableEntry';
 import { urlScheme } from './urlScheme';
 
-/** Sanitised service markup, and the calls its entries may make. */
+/** Sanitised service markup, ready to be inserted, and the calls its entries may make. */
 export interface SanitizedMarkup {
   fragment: DocumentFragment;
-  entries: WeakMap<Element, ActionCall>;
+  entries: Map<Element, ActionCall>;
 }
 
 const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
@@ -16,8 +19,10 @@ const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
  * plug-ins, document-level elements and style sheets go; SVG stays, but without anything that
  * embeds HTML or animates attributes. MathML is left out: the services do not send it and it has
  * been a source of parser confusion. Form fields stay; where a form would send is dropped.
+ * Nothing may open a layer over the client (popovers, commands that show a modal dialog) or take
+ * the focus by itself.
  */
-const PURIFY_CONFIG: Readonly<Config & { RETURN_DOM_FRAGMENT: true }> = Object.freeze({
+const PURIFY_CONFIG: Readonly<Config & { IN_PLACE: true }> = Object.freeze({
   USE_PROFILES: { html: true, svg: true, svgFilters: true },
   FORBID_TAGS: [
     'script',
@@ -30,6 +35,7 @@ const PURIFY_CONFIG: Readonly<Config & { RETURN_DOM_FRAGMENT: true }> = Object.f
     'embed',
     'applet',
     'portal',
+    'fencedframe',
     'base',
     'meta',
     'link',
@@ -38,8 +44,21 @@ const PURIFY_CONFIG: Readonly<Config & { RETURN_DOM_FRAGMENT: true }> = Object.f
     'animatemotion',
     'animatetransform',
   ],
-  FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'ping'],
-  RETURN_DOM_FRAGMENT: true,
+  FORBID_ATTR: [
+    'action',
+    'formaction',
+    'srcdoc',
+    'ping',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+    'command',
+    'commandfor',
+    'interestfor',
+    'anchor',
+    'autofocus',
+  ],
+  IN_PLACE: true,
 });
 
 /** Attributes whose value is an address that a browser would load or follow. */
@@ -56,9 +75,6 @@ const ADDRESS_ATTRIBUTES: ReadonlySet<string> = new Set([
   'codebase',
 ]);
 
-/** Marker attributes carry the recorded calls through sanitising; the prefix is ours alone. */
-const MARKER_PREFIX = 'data-cy-act-';
-
 interface FoundCalls {
   /** The onclick's call; null when the element had an onclick that is not a valid call. */
   handler?: ActionCall | null;
@@ -66,50 +82,63 @@ interface FoundCalls {
 }
 
 interface RunContext {
-  marker: string;
+  /** What the raw markup's handler attributes were renamed with before parsing. */
+  handlerPrefix: string;
   names: ReadonlySet<string>;
-  calls: ActionCall[];
   found: Map<Element, FoundCalls>;
 }
 
 let purifier: Purifier | null = null;
+let inertDocument: Document | null = null;
 let current: RunContext | null = null;
 
 /**
  * Sanitises `html` and reads its action entries: an element's onclick, or failing one its
  * `javascript:` link, that is a valid call of one of `names`. Every handler attribute and every
- * script address is removed whatever it holds.
+ * script address is removed whatever it holds; every id, name and id reference is put under
+ * `scope`; entries become buttons.
+ *
+ * The raw markup is parsed in a document of its own that has no window and is never shown, and
+ * its handler attributes are renamed first: nothing in it is fetched, run or checked against the
+ * page's policy before it is sanitised. Only the sanitised nodes enter the page's document.
  */
-export function sanitizeWithActions(html: string, names: ReadonlySet<string>): SanitizedMarkup {
-  const entries = new WeakMap<Element, ActionCall>();
-  const context: RunContext = { marker: MARKER_PREFIX + randomToken(), names, calls: [], found: new Map() };
-  const fragment = runPurifier(html, context);
-  if (context.calls.length === 0) return { fragment, entries };
-  const marked = fragment.querySelectorAll(`[${context.marker}]`);
-  for (let i = 0; i < marked.length; i++) {
-    const element = marked[i];
-    if (!element) continue;
-    const call = context.calls[Number(element.getAttribute(context.marker))];
-    element.removeAttribute(context.marker);
-    if (call) entries.set(element, call);
+export function sanitizeMarkup(html: string, names: ReadonlySet<string>, scope: string): SanitizedMarkup {
+  const context: RunContext = { handlerPrefix: `x${randomToken()}-`, names, found: new Map() };
+  const root = parseInert(renameHandlerAttributes(html, context.handlerPrefix));
+  if (!runPurifier(root, context)) return { fragment: document.createDocumentFragment(), entries: new Map() };
+  const entries = new Map<Element, ActionCall>();
+  for (const [element, found] of context.found) {
+    // The onclick decides when there is one: if it cannot run, whether the link would have been
+    // followed after it is unknown, so the element does nothing.
+    const call = found.handler !== undefined ? found.handler : found.href;
+    if (call && root.contains(element)) entries.set(element, call);
   }
+  scopeMarkup(root, scope);
+  for (const entry of entries.keys()) makeOperable(entry);
+  const fragment = document.createDocumentFragment();
+  while (root.firstChild) fragment.appendChild(root.firstChild);
   return { fragment, entries };
 }
 
-function runPurifier(html: string, context: RunContext): DocumentFragment {
+/** The markup's nodes under an element that no document shows: style sheets stay unapplied. */
+function parseInert(html: string): HTMLElement {
+  if (!inertDocument) inertDocument = document.implementation.createHTMLDocument('');
+  const root = inertDocument.createElement('div');
+  root.innerHTML = html;
+  return root;
+}
+
+/** False where sanitising is impossible: the markup is then not shown rather than shown unchecked. */
+function runPurifier(root: HTMLElement, context: RunContext): boolean {
   const instance = purifierInstance();
+  if (!instance.isSupported) return false;
   current = context;
   try {
-    const result: unknown = instance.isSupported ? instance.sanitize(html, PURIFY_CONFIG) : null;
-    // Where sanitising is impossible the markup is not shown at all rather than shown unchecked.
-    return isFragment(result) ? result : document.createDocumentFragment();
+    instance.sanitize(root, PURIFY_CONFIG);
+    return true;
   } finally {
     current = null;
   }
-}
-
-function isFragment(value: unknown): value is DocumentFragment {
-  return typeof value === 'object' && value !== null && (value as Node).nodeType === 11;
 }
 
 /** A DOMPurify of our own, so that its hooks never touch anyone else's sanitising. */
@@ -117,7 +146,6 @@ function purifierInstance(): Purifier {
   if (purifier) return purifier;
   const instance = DOMPurify(window);
   instance.addHook('uponSanitizeAttribute', inspectAttribute);
-  instance.addHook('afterSanitizeAttributes', markEntry);
   purifier = instance;
   return instance;
 }
@@ -125,13 +153,19 @@ function purifierInstance(): Purifier {
 function inspectAttribute(node: Element, event: UponSanitizeAttributeHookEvent): void {
   const name = event.attrName;
   const value = event.attrValue;
-  if (name.indexOf(MARKER_PREFIX) === 0) {
+  const prefix = current?.handlerPrefix;
+  if (prefix && name.indexOf(prefix) === 0) {
     event.keepAttr = false;
+    if (name.slice(prefix.length) === 'onclick') foundFor(node).handler = parseCall(value, 'handler');
     return;
   }
   if (name.indexOf('on') === 0) {
     event.keepAttr = false;
     if (name === 'onclick') foundFor(node).handler = parseCall(value, 'handler');
+    return;
+  }
+  if (name === 'style') {
+    if (hasScriptAddress(value)) event.keepAttr = false;
     return;
   }
   if (!ADDRESS_ATTRIBUTES.has(name)) return;
@@ -151,16 +185,19 @@ function inspectAttribute(node: Element, event: UponSanitizeAttributeHookEvent):
   }
 }
 
-function markEntry(node: Element): void {
-  const context = current;
-  const found = context?.found.get(node);
-  if (!context || !found) return;
-  // The onclick decides when there is one: if it cannot run, whether the link would have been
-  // followed after it is unknown, so the element does nothing.
-  const call = found.handler !== undefined ? found.handler : found.href;
-  if (!call) return;
-  node.setAttribute(context.marker, String(context.calls.length));
-  context.calls.push(call);
+/** A `url(…)` in a style attribute that holds a script address, CSS escapes read as CSS reads them. */
+function hasScriptAddress(style: string): boolean {
+  const css = style
+    .replace(/\\([0-9a-f]{1,6})[ \t\n\r\f]?/gi, (_escape, hex: string) =>
+      String.fromCodePoint(Math.min(Number.parseInt(hex, 16) || 0xfffd, 0x10ffff)),
+    )
+    .replace(/\\(.)/g, '$1');
+  const addresses = /url\(\s*(['"]?)([^'")]*)/gi;
+  for (let found = addresses.exec(css); found; found = addresses.exec(css)) {
+    const scheme = urlScheme(found[2] ?? '');
+    if (scheme === 'javascript' || scheme === 'vbscript') return true;
+  }
+  return false;
 }
 
 function foundFor(node: Element): FoundCalls {
@@ -196,9 +233,9 @@ function isSvgReference(node: Element): boolean {
   return node.localName !== 'a' && node.localName !== 'image';
 }
 
-/** A fresh marker name per render, so markup cannot carry one that we would trust. */
+/** Fresh per run, so markup cannot carry an attribute that we would read as a renamed handler. */
 function randomToken(): string {
-  const bytes = new Uint8Array(12);
+  const bytes = new Uint8Array(8);
   const source = typeof crypto !== 'undefined' ? crypto : undefined;
   if (source && typeof source.getRandomValues === 'function') source.getRandomValues(bytes);
   else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);

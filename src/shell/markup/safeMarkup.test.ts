@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AllowedActions, renderSafeMarkup, sanitizeMarkup } from './safeMarkup';
+import { CANARY, hostileMarkup } from './hostileMarkup.fixture';
+import { type AllowedActions, markupElementById, renderSafeMarkup } from './safeMarkup';
 
 const getPlainItemData = vi.fn();
 const MyWebviewLoad = vi.fn();
@@ -15,13 +16,13 @@ beforeEach(() => {
   // cannot see, but it shares the document. Had the page run the markup itself, its calls of the
   // operations would land in this trap rather than in `allowed`.
   document.title = '';
-  runInPage(`window.getPlainItemData = function () { ${PWN}; };`);
+  runInPage(`window.getPlainItemData = window.${CANARY.replace('()', '')} = function () { ${PWN}; };`);
   container = document.createElement('div');
   document.body.appendChild(container);
 });
 
 afterEach(() => {
-  runInPage('delete window.getPlainItemData;');
+  runInPage(`delete window.getPlainItemData; delete window.${CANARY.replace('()', '')};`);
   container.remove();
 });
 
@@ -38,8 +39,9 @@ function click(target: Element): MouseEvent {
   return event;
 }
 
+/** The markup's own element of that id (ids are scoped in the page). */
 function byId(id: string): Element {
-  const element = container.querySelector(`#${id}`);
+  const element = markupElementById(container, id);
   if (!element) throw new Error(`no #${id} in ${container.innerHTML}`);
   return element;
 }
@@ -103,9 +105,9 @@ describe('hostile markup runs nothing', () => {
     ['noscript', `<noscript><img src="x" onerror="${PWN}"></noscript>`],
     ['mathml confusion', `<math><mtext><table><mglyph><style><img src="x" onerror="${PWN}">`],
     ['comment in call', `<div onclick="getPlainItemData('a','b','c')//">x</div>`],
-  ])('%s', (_label, html, names) => {
+  ])('%s', async (_label, html, names) => {
     const actions = names ? Object.fromEntries(names.map((name) => [name, MyWebviewLoad])) : allowed;
-    renderSafeMarkup(container, html, actions);
+    await renderSafeMarkup(container, html, actions);
     for (const element of Array.from(container.querySelectorAll('*'))) {
       for (const type of ['click', 'mouseover', 'focus', 'load', 'error']) {
         element.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
@@ -125,28 +127,36 @@ describe('hostile markup runs nothing', () => {
     }
   });
 
-  it('a marker attribute that the service sends is never trusted, even one with the right name', () => {
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => array);
-    const setAttribute = vi.spyOn(Element.prototype, 'setAttribute');
-    renderSafeMarkup(container, `<b onclick="getPlainItemData('a','b','c')">x</b>`, allowed);
-    const marker = setAttribute.mock.calls.map((call) => call[0]).find((name) => name.indexOf('data-') === 0);
-    expect(marker).toBeDefined();
-
-    renderSafeMarkup(
+  it('an attribute spelled like a renamed handler is not trusted', async () => {
+    await renderSafeMarkup(
       container,
-      `<i id="f" ${marker}="0">f</i><b id="r" onclick="getPlainItemData('a','b','c')">r</b>`,
+      `<i id="f" x0000000000000000-onclick="getPlainItemData('a','b','c')">f</i>`,
       allowed,
     );
     click(byId('f'));
     expectNothingRan();
-    click(byId('r'));
-    expect(getPlainItemData).toHaveBeenCalledTimes(1);
-    expect(container.innerHTML).not.toContain(marker);
+    expect(container.innerHTML).not.toContain('onclick');
   });
 
-  it('an operation offered only through the prototype is not reachable', () => {
+  it('no vector of the corpus runs anything, whatever events reach it', async () => {
+    const escaped: string[] = [];
+    for (const html of hostileMarkup()) {
+      await renderSafeMarkup(container, html, allowed);
+      for (const element of Array.from(container.querySelectorAll('*'))) {
+        for (const type of ['click', 'mouseover', 'focus', 'load', 'error', 'toggle', 'animationstart']) {
+          element.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+        }
+      }
+      if (document.title !== '' || getPlainItemData.mock.calls.length > 0) escaped.push(html);
+      document.title = '';
+      getPlainItemData.mockClear();
+    }
+    expect(escaped).toEqual([]);
+  });
+
+  it('an operation offered only through the prototype is not reachable', async () => {
     const inherited = Object.create({ getPlainItemData }) as AllowedActions;
-    renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('a','b','c')">x</b>`, inherited);
+    await renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('a','b','c')">x</b>`, inherited);
     click(byId('t'));
     expectNothingRan();
   });
@@ -208,8 +218,8 @@ describe('allowed calls', () => {
       getShareItemData,
       ['u', 't'],
     ],
-  ])('%s', (_label, html, action, args) => {
-    renderSafeMarkup(container, html, allowed);
+  ])('%s', async (_label, html, action, args) => {
+    await renderSafeMarkup(container, html, allowed);
     const event = click(byId('t'));
     expect(action).toHaveBeenCalledTimes(1);
     expect(action).toHaveBeenCalledWith(...args);
@@ -218,13 +228,13 @@ describe('allowed calls', () => {
     expect(container.innerHTML).not.toMatch(/onclick|javascript:|data-/i);
   });
 
-  it('the innermost entry acts alone, and a failing operation stays contained', () => {
+  it('the innermost entry acts alone, and a failing operation stays contained', async () => {
     const errors = vi.fn();
     window.addEventListener('error', errors);
     const failing = vi.fn(() => {
       throw new Error('boom');
     });
-    renderSafeMarkup(
+    await renderSafeMarkup(
       container,
       `<div onclick="MyWebviewLoad('outer')"><b id="t" onclick="getPlainItemData('inner')">x</b></div>`,
       { getPlainItemData: failing, MyWebviewLoad },
@@ -238,7 +248,7 @@ describe('allowed calls', () => {
 });
 
 describe('rendering', () => {
-  it('keeps ordinary markup as it comes', () => {
+  it('keeps ordinary markup as it comes', async () => {
     const html =
       '<div class="bm_content" style="color: red;"><img class="bm_img" src="http://x/p.png" alt="图">' +
       '<p class="bm_title">标题</p></div><ul><li>一</li></ul>' +
@@ -248,12 +258,15 @@ describe('rendering', () => {
       '<input type="text" name="q" value="v"><select name="s"><option value="1" selected="">一</option></select>' +
       '<textarea name="t">文</textarea><label for="q">标签</label>' +
       '<svg viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="red"></circle></svg>';
-    renderSafeMarkup(container, html, allowed);
-    expect(container.innerHTML).toBe(html);
+    await renderSafeMarkup(container, html, allowed);
+    // Only ids, names and the references to them change: they take the render's own prefix.
+    const scope = container.getAttribute('data-markup-scope');
+    expect(scope).toMatch(/^mk\d+-$/);
+    expect(container.innerHTML).toBe(html.replace(/ (id|name|for)="/g, `$&${scope}`));
   });
 
-  it('never navigates: links are held back and forms neither send nor keep their address', () => {
-    renderSafeMarkup(
+  it('never navigates: links are held back and forms neither send nor keep their address', async () => {
+    await renderSafeMarkup(
       container,
       '<a id="l" href="http://x/a.html"><span id="s">x</span></a>' +
         '<form id="f" action="http://x/send" method="post"><input name="q"><button id="b" formaction="http://x/b">发送</button></form>',
@@ -268,24 +281,24 @@ describe('rendering', () => {
     expectNothingRan();
   });
 
-  it('"" empties the container; a later render replaces the earlier actions; one listener per container', () => {
+  it('"" empties the container; a later render replaces the earlier actions; one listener per container', async () => {
     const first = vi.fn();
-    renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('1')">1</b>`, {
+    await renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('1')">1</b>`, {
       getPlainItemData: first,
     });
-    renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('2')">2</b>`, allowed);
+    await renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('2')">2</b>`, allowed);
     click(byId('t'));
     expect(first).not.toHaveBeenCalled();
     expect(getPlainItemData).toHaveBeenCalledTimes(1);
     expect(getPlainItemData).toHaveBeenCalledWith('2');
 
-    renderSafeMarkup(container, '', allowed);
+    await renderSafeMarkup(container, '', allowed);
     expect(container.childNodes.length).toBe(0);
   });
 
-  it('an aborted render takes its markup out and its entries stop acting', () => {
+  it('an aborted render takes its markup out and its entries stop acting', async () => {
     const controller = new AbortController();
-    renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('1')">1</b>`, allowed, {
+    await renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('1')">1</b>`, allowed, {
       signal: controller.signal,
     });
     const entry = byId('t');
@@ -295,34 +308,214 @@ describe('rendering', () => {
     click(entry);
     expect(getPlainItemData).not.toHaveBeenCalled();
 
-    renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('2')">2</b>`, allowed);
+    await renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('2')">2</b>`, allowed);
     click(byId('t'));
     expect(getPlainItemData).toHaveBeenCalledWith('2');
   });
 
-  it('an abort after a later render leaves that render alone', () => {
+  it('an abort after a later render leaves that render alone', async () => {
     const controller = new AbortController();
-    renderSafeMarkup(container, '<b>1</b>', allowed, { signal: controller.signal });
-    renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('2')">2</b>`, allowed);
+    await renderSafeMarkup(container, '<b>1</b>', allowed, { signal: controller.signal });
+    await renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('2')">2</b>`, allowed);
     controller.abort();
     click(byId('t'));
     expect(getPlainItemData).toHaveBeenCalledWith('2');
   });
+});
 
-  it('display-only markup drops entries and stays inert wherever it is inserted', () => {
-    const plain = document.createElement('div');
-    plain.appendChild(
-      sanitizeMarkup(
-        `<p id="e" onclick="getPlainItemData('a','b','c')">e</p><a id="l" href="http://x/">l</a><form id="f"><input></form>`,
-      ),
+describe('markup reaches nothing outside its container', () => {
+  let client: HTMLElement;
+  const clientTap = vi.fn();
+
+  beforeEach(() => {
+    clientTap.mockReset();
+    client = document.createElement('div');
+    client.innerHTML =
+      '<button id="navItem3" name="navItem3">登录</button><div id="app-alert-text">提示</div>' +
+      '<form id="clientForm"><input id="clientField" name="q"></form>';
+    client.querySelector('button')!.addEventListener('click', clientTap);
+    document.body.appendChild(client);
+  });
+  afterEach(() => client.remove());
+
+  it('its ids, names and references are its own: labels, ARIA, forms and SVG find only the markup', async () => {
+    await renderSafeMarkup(
+      container,
+      '<label id="l" for="navItem3">专题入口</label><div id="app-alert-text">mine</div>' +
+        '<label id="own" for="field">字段</label><input id="field" name="q" form="clientForm" list="navItem3">' +
+        '<div id="d" aria-labelledby="own navItem3" aria-owns="app-alert-text"></div>' +
+        '<svg><rect id="r" fill="url(#grad)" style="clip-path: url(\'#clip\')"></rect><use href="#r"></use></svg>' +
+        '<img id="imgCode" usemap="#map"><map name="map"></map><div id="t" tabindex="5"></div>',
+      allowed,
     );
-    container.appendChild(plain);
-    click(byId('e'));
-    expect(click(byId('l')).defaultPrevented).toBe(true);
-    const submit = new Event('submit', { cancelable: true });
-    byId('f').dispatchEvent(submit);
-    expect(submit.defaultPrevented).toBe(true);
-    expect(plain.innerHTML).not.toContain('onclick');
+    const scope = container.getAttribute('data-markup-scope')!;
+    click(byId('l'));
+    expect(clientTap).not.toHaveBeenCalled();
+    expect(document.getElementById('app-alert-text')?.textContent).toBe('提示');
+    expect(document.getElementsByName('q')).toHaveLength(1);
+    expect(document.getElementById(byId('own').getAttribute('for')!)).toBe(byId('field'));
+    expect((byId('field') as HTMLInputElement).form).toBeNull();
+    expect(byId('d').getAttribute('aria-labelledby')).toBe(`${scope}own ${scope}navItem3`);
+    expect(byId('r').getAttribute('fill')).toBe(`url(#${scope}grad)`);
+    expect(byId('r').getAttribute('style')).toBe(`clip-path: url('#${scope}clip')`);
+    expect(byId('imgCode').getAttribute('usemap')).toBe(`#${scope}map`);
+    expect(byId('t').getAttribute('tabindex')).toBe('0');
+    for (const element of Array.from(container.querySelectorAll('[id]')))
+      expect(element.id.indexOf(scope)).toBe(0);
+  });
+
+  it("finds the markup's imgCode picture in its container only, and only in the markup shown now", async () => {
+    const other = document.createElement('div');
+    document.body.appendChild(other);
+    await renderSafeMarkup(container, '<img id="imgCode" src="Login/Image.aspx?k=1">', allowed);
+    await renderSafeMarkup(other, '<p>no picture</p>', allowed);
+    const picture = markupElementById(container, 'imgCode');
+    expect(picture?.getAttribute('src')).toBe('Login/Image.aspx?k=1');
+    expect(markupElementById(other, 'imgCode')).toBeNull();
+    expect(markupElementById(container, 'navItem3')).toBeNull();
+    expect(markupElementById(client, 'navItem3')).toBeNull();
+    await renderSafeMarkup(container, '<img id="imgCode" src="Login/Image.aspx?k=2">', allowed);
+    expect(picture?.isConnected).toBe(false);
+    expect(markupElementById(container, 'imgCode')?.getAttribute('src')).toBe('Login/Image.aspx?k=2');
+    other.remove();
+  });
+
+  it('opens no layer and takes no focus: popovers, commands, anchors and autofocus go', async () => {
+    await renderSafeMarkup(
+      container,
+      '<button id="b" popovertarget="p" popovertargetaction="show" commandfor="d" command="show-modal" interestfor="p">x</button>' +
+        '<div id="p" popover="manual" anchor="navItem3">layer</div><dialog id="d">modal</dialog><input id="i" autofocus>',
+      allowed,
+    );
+    for (const id of ['b', 'p', 'i']) {
+      const names = Array.from(byId(id).attributes, (attr) => attr.name);
+      expect(names.filter((name) => /popover|command|interest|anchor|autofocus/.test(name))).toEqual([]);
+    }
+    expect(byId('d').localName).toBe('dialog');
+  });
+
+  it('two containers do not reach each other either', async () => {
+    const other = document.createElement('div');
+    document.body.appendChild(other);
+    await renderSafeMarkup(container, '<input id="x">', allowed);
+    await renderSafeMarkup(other, '<label id="l" for="x">x</label>', allowed);
+    const label = markupElementById(other, 'l')!;
+    expect(document.getElementById(label.getAttribute('for')!)).toBeNull();
+    other.remove();
+  });
+});
+
+describe('links', () => {
+  it.each<[string, string, [string, string] | null]>([
+    [
+      'http',
+      '<a id="a" href="http://x.gov.cn/a.html?q=1&amp;r=2">办事 <b>指南</b></a>',
+      ['办事 指南', 'http://x.gov.cn/a.html?q=1&r=2'],
+    ],
+    [
+      'https, odd spacing',
+      '<a id="a" href=" HTTPS://x.gov.cn/b ">  电话\n 查询 </a>',
+      ['电话 查询', 'https://x.gov.cn/b'],
+    ],
+    [
+      'picture link',
+      '<a id="a" href="https://x.gov.cn/c"><img src="p.png" alt="地图"></a>',
+      ['地图', 'https://x.gov.cn/c'],
+    ],
+    ['tel', '<a id="a" href="tel:12345">12345</a>', null],
+    ['mailto', '<a id="a" href="mailto:a@x.gov.cn">信箱</a>', null],
+    ['relative', '<a id="a" href="docs/b.html">相对</a>', null],
+    ['fragment', '<a id="a" href="#top">顶部</a>', null],
+    ['protocol-relative', '<a id="a" href="//x.gov.cn/d">d</a>', null],
+    ['no host', '<a id="a" href="http://">空</a>', null],
+  ])('%s', async (_label, html, expected) => {
+    const openPage = vi.fn();
+    await renderSafeMarkup(container, html, allowed, { openPage });
+    const event = click(
+      byId('a').firstChild?.nodeType === 1 ? (byId('a').firstElementChild as Element) : byId('a'),
+    );
+    expect(event.defaultPrevented).toBe(true);
+    if (expected) expect(openPage.mock.calls).toEqual([expected]);
+    else expect(openPage).not.toHaveBeenCalled();
     expectNothingRan();
+  });
+
+  it('an entry on or around a link acts instead of the link', async () => {
+    const openPage = vi.fn();
+    await renderSafeMarkup(
+      container,
+      `<div onclick="getShareItemData('u','t')"><a id="a" href="http://x.gov.cn/">x</a></div>`,
+      allowed,
+      { openPage },
+    );
+    click(byId('a'));
+    expect(getShareItemData).toHaveBeenCalledWith('u', 't');
+    expect(openPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('entries without a control of their own', () => {
+  const key = (target: Element, init: KeyboardEventInit) => {
+    const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+    target.dispatchEvent(event);
+    return event;
+  };
+
+  it('are buttons in the tab order, named by their text, activated by Enter and Space', async () => {
+    await renderSafeMarkup(
+      container,
+      `<div id="e" class="bm_content" onclick="MyWebviewLoad('海洋','','http://x/')"><img alt="海洋强市"><div>海洋强市</div></div>`,
+      allowed,
+    );
+    const entry = byId('e');
+    expect(entry.getAttribute('role')).toBe('button');
+    expect(entry.getAttribute('tabindex')).toBe('0');
+    expect(entry.getAttribute('aria-label')).toBe('海洋强市');
+    expect(key(entry, { key: 'Enter' }).defaultPrevented).toBe(true);
+    expect(key(entry, { key: ' ' }).defaultPrevented).toBe(true);
+    key(entry, { key: ' ', repeat: true });
+    key(entry, { key: 'a' });
+    expect(MyWebviewLoad).toHaveBeenCalledTimes(2);
+    expect(MyWebviewLoad).toHaveBeenCalledWith('海洋', '', 'http://x/');
+  });
+
+  it('keys on a field inside an entry, or on a real button, are left to the browser', async () => {
+    await renderSafeMarkup(
+      container,
+      `<div onclick="getShareItemData('u','t')"><input id="f"></div>` +
+        `<button id="b" onclick="getShareItemData('u','t')">分享</button>` +
+        `<a id="l" href="javascript:getShareItemData('u','t')" aria-label="分享它">x</a>`,
+      allowed,
+    );
+    expect(key(byId('f'), { key: ' ' }).defaultPrevented).toBe(false);
+    expect(key(byId('b'), { key: 'Enter' }).defaultPrevented).toBe(false);
+    expect(byId('b').hasAttribute('role')).toBe(false);
+    expect(byId('l').getAttribute('role')).toBe('button');
+    expect(byId('l').getAttribute('aria-label')).toBe('分享它');
+    expect(getShareItemData).not.toHaveBeenCalled();
+  });
+});
+
+describe('renders that overlap', () => {
+  it('show the one asked last, also when an earlier one finishes later', async () => {
+    const first = renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('1')">1</b>`, allowed);
+    const second = renderSafeMarkup(container, '', allowed);
+    await Promise.all([first, second]);
+    expect(container.childNodes).toHaveLength(0);
+    const third = renderSafeMarkup(container, '<b>3</b>', allowed);
+    const fourth = renderSafeMarkup(container, `<b id="t" onclick="getPlainItemData('4')">4</b>`, allowed);
+    await Promise.all([third, fourth]);
+    expect(container.textContent).toBe('4');
+    click(byId('t'));
+    expect(getPlainItemData).toHaveBeenCalledWith('4');
+  });
+
+  it('an abort while the render waits leaves the container empty', async () => {
+    await renderSafeMarkup(container, '<b>before</b>', allowed);
+    const controller = new AbortController();
+    const pending = renderSafeMarkup(container, '<b>after</b>', allowed, { signal: controller.signal });
+    controller.abort();
+    await pending;
+    expect(container.childNodes).toHaveLength(0);
   });
 });

@@ -1,5 +1,8 @@
+import './safeMarkup.css';
+import { MyWebviewLoad } from '../open/openItems';
 import type { ActionCall } from './actionCall';
-import { sanitizeWithActions } from './markupSanitizer';
+import { isNativelyOperable } from './operableEntry';
+import { browserUrlText, urlScheme } from './urlScheme';
 
 /** An operation that service markup may call, always with text arguments. */
 export type MarkupAction = (...args: string[]) => void;
@@ -7,70 +10,112 @@ export type MarkupAction = (...args: string[]) => void;
 /** The operations one context of service markup may call, by name. */
 export type AllowedActions = Readonly<Record<string, MarkupAction>>;
 
+/** Opens the page of a plain http(s) link in the markup. */
+export type PageOpener = (title: string, url: string) => void;
+
 export interface RenderOptions {
   /** When it aborts, the markup is taken out of the container and its entries stop acting. */
   signal?: AbortSignal;
+  /** Where a plain http(s) link goes: by default the host's web viewer, titled with its text. */
+  openPage?: PageOpener;
 }
 
-const DEFAULT_RENDER_OPTIONS: Readonly<RenderOptions> = Object.freeze({});
+const openInWebViewer: PageOpener = (title, url) => MyWebviewLoad(title, '', url);
+
+const DEFAULT_RENDER_OPTIONS: Readonly<RenderOptions> = Object.freeze({ openPage: openInWebViewer });
+
+/** The class that holds markup inside its container's box (see safeMarkup.css). */
+const CONTAINER_CLASS = 'safe-markup';
+
+type Sanitizer = typeof import('./markupSanitizer');
 
 interface ContainerState {
   actions: AllowedActions;
   entries: WeakMap<Element, ActionCall>;
-  render: number;
+  /** The prefix of the shown markup's ids and names. */
+  scope: string;
+  openPage: PageOpener;
+  /** Renders asked for so far; only the latest one is shown. */
+  asked: number;
   detach: () => void;
 }
 
 const containers = new WeakMap<HTMLElement, ContainerState>();
-/** A tap is acted on once, also when one guarded container sits inside another. */
-const handledClicks = new WeakSet<Event>();
+/** A tap or key is acted on once, also when one guarded container sits inside another. */
+const handledEvents = new WeakSet<Event>();
+let sanitizer: Promise<Sanitizer> | null = null;
+let renders = 0;
 
 /**
- * Replaces the container's content with the sanitised `html`. Its entries act through one
- * listener on the container, which runs the allowed operation that the tapped entry names, with
- * exactly its text arguments. The client never navigates away from itself: following a link or
- * sending a form inside the container is always prevented; what a plain link should open is the
- * business of an entry that names an operation.
+ * Replaces the container's content with the sanitised `html`; resolves once it is shown. Its
+ * entries act through listeners on the container, which run the allowed operation that the
+ * tapped (or, for an entry that is no control of its own, the focused and keyed) entry names,
+ * with exactly its text arguments. The client never navigates away from itself: following a link
+ * or sending a form inside the container is always prevented, and a plain http(s) link opens its
+ * page through `openPage` instead; any other link does nothing.
+ *
+ * The sanitiser is loaded on the first call with markup. When calls overlap, the last one asked
+ * is what the container shows.
  */
-export function renderSafeMarkup(
+export async function renderSafeMarkup(
   container: HTMLElement,
   html: string,
   allowed: AllowedActions,
   options: Readonly<RenderOptions> = DEFAULT_RENDER_OPTIONS,
-): void {
+): Promise<void> {
   const signal = options.signal;
-  container.textContent = '';
   if (signal?.aborted) {
-    release(container);
+    clear(container);
     return;
   }
   const state = guard(container);
+  const ticket = ++state.asked;
+  const text = typeof html === 'string' ? html : '';
   const actions = actionsOf(allowed);
-  const { fragment, entries } = sanitizeWithActions(
-    typeof html === 'string' ? html : '',
-    new Set(Object.keys(actions)),
-  );
+  const purify = text === '' ? null : await loadSanitizer();
+  if (containers.get(container) !== state || state.asked !== ticket) return;
+  if (signal?.aborted) {
+    clear(container);
+    return;
+  }
+  const scope = `mk${++renders}-`;
+  const sanitized = purify ? purify.sanitizeMarkup(text, new Set(Object.keys(actions)), scope) : null;
   state.actions = actions;
-  state.entries = entries;
-  state.render++;
-  container.appendChild(fragment);
-  if (signal) watchAbort(container, state, signal);
+  state.entries = new WeakMap(sanitized ? sanitized.entries : []);
+  state.scope = scope;
+  state.openPage = options.openPage ?? openInWebViewer;
+  container.classList.add(CONTAINER_CLASS);
+  container.setAttribute('data-markup-scope', scope);
+  container.textContent = '';
+  if (sanitized) container.appendChild(sanitized.fragment);
+  if (signal) watchAbort(container, state, ticket, signal);
 }
 
 /**
- * Sanitised markup for display only: entries do nothing, and its links and forms are held back
- * by listeners of their own, so the fragment stays inert wherever it is inserted.
+ * The element of the markup shown in `container` that the markup itself gave the id `id`
+ * (`imgCode`, say), or null. The id it carries in the page is another one: see markupScope.
  */
-export function sanitizeMarkup(html: string): DocumentFragment {
-  const { fragment } = sanitizeWithActions(typeof html === 'string' ? html : '', new Set());
-  const links = fragment.querySelectorAll('a, area');
-  for (let i = 0; i < links.length; i++) {
-    const link = links[i];
-    if (link && isFollowableLink(link)) link.addEventListener('click', preventDefault);
+export function markupElementById(container: HTMLElement, id: string): Element | null {
+  const state = containers.get(container);
+  if (!state || id === '') return null;
+  const scoped = state.scope + id;
+  const withIds = container.querySelectorAll('[id]');
+  for (let i = 0; i < withIds.length; i++) {
+    const element = withIds[i];
+    if (element?.id === scoped) return element;
   }
-  const forms = fragment.querySelectorAll('form');
-  for (let i = 0; i < forms.length; i++) forms[i]?.addEventListener('submit', preventDefault);
-  return fragment;
+  return null;
+}
+
+function loadSanitizer(): Promise<Sanitizer> {
+  if (sanitizer) return sanitizer;
+  const loading = import('./markupSanitizer');
+  sanitizer = loading;
+  // A load that failed (the network, say) fails its render; the next render tries again.
+  loading.catch(() => {
+    if (sanitizer === loading) sanitizer = null;
+  });
+  return loading;
 }
 
 /**
@@ -92,20 +137,26 @@ function guard(container: HTMLElement): ContainerState {
   const state: ContainerState = {
     actions: Object.freeze({}),
     entries: new WeakMap(),
-    render: 0,
+    scope: '',
+    openPage: openInWebViewer,
+    asked: 0,
     detach: () => {
       container.removeEventListener('click', onClick);
+      container.removeEventListener('keydown', onKey);
       container.removeEventListener('submit', preventDefault);
     },
   };
   const onClick = (event: Event) => handleClick(container, state, event);
+  const onKey = (event: KeyboardEvent) => handleKey(state, event);
   container.addEventListener('click', onClick);
+  container.addEventListener('keydown', onKey);
   container.addEventListener('submit', preventDefault);
   containers.set(container, state);
   return state;
 }
 
-function release(container: HTMLElement): void {
+function clear(container: HTMLElement): void {
+  container.textContent = '';
   const state = containers.get(container);
   if (!state) return;
   state.detach();
@@ -113,14 +164,17 @@ function release(container: HTMLElement): void {
 }
 
 // Listener options with a signal are too new for the web views we serve, hence the abort event.
-function watchAbort(container: HTMLElement, state: ContainerState, signal: AbortSignal): void {
-  const render = state.render;
+function watchAbort(
+  container: HTMLElement,
+  state: ContainerState,
+  ticket: number,
+  signal: AbortSignal,
+): void {
   signal.addEventListener(
     'abort',
     () => {
-      if (containers.get(container) !== state || state.render !== render) return;
-      container.textContent = '';
-      release(container);
+      if (containers.get(container) !== state || state.asked !== ticket) return;
+      clear(container);
     },
     { once: true },
   );
@@ -128,16 +182,30 @@ function watchAbort(container: HTMLElement, state: ContainerState, signal: Abort
 
 function handleClick(container: HTMLElement, state: ContainerState, event: Event): void {
   let call: ActionCall | undefined;
-  let link = false;
+  let link: Element | undefined;
   for (let node = event.target as Node | null; node && node !== container; node = node.parentNode) {
     if (node.nodeType !== 1) continue;
     const element = node as Element;
     if (!call) call = state.entries.get(element);
-    if (!link) link = isFollowableLink(element);
+    if (!link && isFollowableLink(element)) link = element;
   }
   if (call || link) event.preventDefault();
-  if (!call || handledClicks.has(event)) return;
-  handledClicks.add(event);
+  if ((!call && !link) || handledEvents.has(event)) return;
+  handledEvents.add(event);
+  if (call) run(state.actions, call);
+  else if (link) openLink(state, link);
+}
+
+/** Enter or Space on an entry that the browser does not already turn into a click. */
+function handleKey(state: ContainerState, event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return;
+  const target = event.target as Element | null;
+  const call = target ? state.entries.get(target) : undefined;
+  if (!call || !target || isNativelyOperable(target)) return;
+  // Space would scroll the slide otherwise.
+  event.preventDefault();
+  if (event.repeat || handledEvents.has(event)) return;
+  handledEvents.add(event);
   run(state.actions, call);
 }
 
@@ -148,13 +216,39 @@ function isFollowableLink(element: Element): boolean {
   );
 }
 
+function openLink(state: ContainerState, link: Element): void {
+  const address = link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '';
+  const scheme = urlScheme(address);
+  if (scheme !== 'http' && scheme !== 'https') return;
+  let url: string;
+  try {
+    url = new URL(browserUrlText(address)).href;
+  } catch {
+    // Not an address a browser could open either: the link stays dead.
+    return;
+  }
+  const opener = state.openPage;
+  contained(() => opener(linkTitle(link), url));
+}
+
+/** The link's text; a picture link has its picture's text alternative instead. */
+function linkTitle(link: Element): string {
+  const text = (link.textContent ?? '').replace(/\s+/g, ' ').trim();
+  if (text !== '') return text;
+  return link.querySelector('img[alt]')?.getAttribute('alt')?.trim() ?? '';
+}
+
 function run(actions: AllowedActions, call: ActionCall): void {
   // biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn is newer than the web views we serve.
   if (!Object.prototype.hasOwnProperty.call(actions, call.name)) return;
   const action = actions[call.name];
   if (typeof action !== 'function') return;
+  contained(() => action(...call.args));
+}
+
+function contained(operation: () => void): void {
   try {
-    action(...call.args);
+    operation();
   } catch {
     // A faulty operation must not break the screen that shows the markup.
   }
