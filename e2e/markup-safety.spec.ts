@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { menuLabel, openHome } from './support/home';
 import { MARKUP_SINKS, showMarkup } from './support/markupSinks';
+import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const [TOPICS] = MARKUP_SINKS;
 if (!TOPICS) throw new Error('no markup sink');
@@ -83,7 +84,7 @@ test.describe('service markup in the grids', () => {
       TOPICS,
       '<p>咨询电话 <a id="tel" href="tel:0592-12345">0592-12345</a>，' +
         '<a id="local" href="guide.html">本页</a>，<a id="js" href="javascript:alert(1)">脚本</a>，' +
-        '<a id="web" href="https://www.example.gov.cn/guide.html?a=1&amp;b=2">办事 指南</a></p>',
+        `<a id="web" href="${STANDIN_ORIGIN}/pages/service-guide.html?a=1&amp;b=2">办事 指南</a></p>`,
     );
     await gridInView(shell);
     for (const id of ['tel', 'local', 'js']) await markup(shell, scope, id).tap();
@@ -95,7 +96,7 @@ test.describe('service markup in the grids', () => {
       method: 'mywebviewload',
       title: '办事 指南',
       subTitle: '',
-      url: 'https://www.example.gov.cn/guide.html?a=1&b=2',
+      url: `${STANDIN_ORIGIN}/pages/service-guide.html?a=1&b=2`,
     });
   });
 

@@ -76,9 +76,6 @@ interface Fixtures {
 }
 
 const NETWORK_LINE = /^Failed to load resource: /;
-// Until the grids' markup is parsed in an inert document, parsing it trips the page's policy.
-const KNOWN_UNTIL_INERT_PARSE =
-  /^Executing inline event handler violates the following Content Security Policy/;
 
 /** A test that makes the client report a fault on purpose says so with this annotation. */
 export const EXPECTS_FAULTS = 'expects-faults';
@@ -186,7 +183,7 @@ export const test = base.extend<Fixtures>({
       // The browser's own line for a failed request is the network's word, not the client's: the
       // fault tests cause those on purpose, and the screen's answer to them is what they check.
       const text = message.text();
-      if (message.type() === 'error' && !NETWORK_LINE.test(text) && !KNOWN_UNTIL_INERT_PARSE.test(text)) {
+      if (message.type() === 'error' && !NETWORK_LINE.test(text)) {
         errors.push(text);
       }
     });

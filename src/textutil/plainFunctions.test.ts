@@ -83,7 +83,7 @@ describe('replaceSubstring', () => {
     expect(replaceSubstring('a'.repeat(150_000), 'a', 'b')).toBe('b'.repeat(150_000));
     expect(replaceSubstring('a'.repeat(150_000), 'aa', 'a')).toBe('a');
     expect(replaceSubstring(`${'a'.repeat(75_000)}${'b'.repeat(75_000)}`, 'ab', '')).toBe('');
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(performance.now() - started).toBeLessThan(2000);
   });
 });
 

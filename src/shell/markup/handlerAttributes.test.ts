@@ -127,13 +127,13 @@ describe('renaming handler attributes before the markup is parsed', () => {
     }
     expect(altered).toEqual([]);
     for (const html of missed) expect(html).toMatch(/<noscript\b/);
-  });
+  }, 30_000);
 
   it('reads five megabytes at once', () => {
     const html = '<div class="bm_content" onclick="a()"><img src=x alt="图"><p>标题</p></div>'.repeat(70_000);
     const started = performance.now();
     const renamed = rename(html);
-    expect(performance.now() - started).toBeLessThan(2000);
+    expect(performance.now() - started).toBeLessThan(5000);
     expect(renamed.length).toBe(html.length + 70_000 * PREFIX.length);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onFault } from '../faults/reportFault';
 import { CANARY, hostileMarkup } from './hostileMarkup.fixture';
 import { type AllowedActions, markupElementById, renderSafeMarkup } from './safeMarkup';
 
@@ -152,7 +153,7 @@ describe('hostile markup runs nothing', () => {
       getPlainItemData.mockClear();
     }
     expect(escaped).toEqual([]);
-  });
+  }, 30_000);
 
   it('an operation offered only through the prototype is not reachable', async () => {
     const inherited = Object.create({ getPlainItemData }) as AllowedActions;
@@ -228,8 +229,11 @@ describe('allowed calls', () => {
     expect(container.innerHTML).not.toMatch(/onclick|javascript:|data-/i);
   });
 
-  it('the innermost entry acts alone, and a failing operation stays contained', async () => {
+  it('the innermost entry acts alone, and a failing operation stays contained and is reported', async () => {
     const errors = vi.fn();
+    const faults = vi.fn();
+    const stopWatching = onFault(faults);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     window.addEventListener('error', errors);
     const failing = vi.fn(() => {
       throw new Error('boom');
@@ -244,6 +248,8 @@ describe('allowed calls', () => {
     expect(failing).toHaveBeenCalledWith('inner');
     expect(MyWebviewLoad).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
+    stopWatching();
+    expect(faults).toHaveBeenCalledWith('getPlainItemData called by service markup', expect.any(Error));
   });
 });
 

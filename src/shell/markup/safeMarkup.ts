@@ -1,4 +1,5 @@
 import './safeMarkup.css';
+import { reportFault } from '../faults/reportFault';
 import { MyWebviewLoad } from '../open/openItems';
 import type { ActionCall } from './actionCall';
 import { isNativelyOperable } from './operableEntry';
@@ -228,7 +229,7 @@ function openLink(state: ContainerState, link: Element): void {
     return;
   }
   const opener = state.openPage;
-  contained(() => opener(linkTitle(link), url));
+  contained('a link of service markup', () => opener(linkTitle(link), url));
 }
 
 /** The link's text; a picture link has its picture's text alternative instead. */
@@ -243,14 +244,15 @@ function run(actions: AllowedActions, call: ActionCall): void {
   if (!Object.prototype.hasOwnProperty.call(actions, call.name)) return;
   const action = actions[call.name];
   if (typeof action !== 'function') return;
-  contained(() => action(...call.args));
+  contained(`${call.name} called by service markup`, () => action(...call.args));
 }
 
-function contained(operation: () => void): void {
+/** A faulty operation must not break the screen that shows the markup; it is reported instead. */
+function contained(where: string, operation: () => void): void {
   try {
     operation();
-  } catch {
-    // A faulty operation must not break the screen that shows the markup.
+  } catch (error) {
+    reportFault(where, error);
   }
 }
 
