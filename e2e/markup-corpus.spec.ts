@@ -1,10 +1,10 @@
 import { CANARY, hostileMarkup } from '../src/shell/markup/hostileMarkup.fixture';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/home';
-import { MARKUP_SINKS, showMarkup } from './support/markupSinks';
+import { MARKUP_SINKS, type PageClick, queueMarkup } from './support/markupSinks';
 
 const VECTORS = hostileMarkup();
-const PER_TEST = 50;
+const PER_TEST = 100;
 // A tiny picture for the addresses that vectors load, so that no reply is an error.
 const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
@@ -15,47 +15,94 @@ type CorpusWindow = Window & {
   __vector: number;
 };
 
+interface Run {
+  readonly container: string;
+  readonly show: readonly PageClick[];
+  readonly first: number;
+  readonly count: number;
+}
+
 /**
- * Fires what a user or the page could fire at every element of the shown markup, then reports
- * what reached outside the container: a layer over the client, a client control hit or focused,
- * an id or reference outside the render's own prefix, a navigation.
+ * Runs in the page, for each queued vector in turn: has the sink show it, fires what a user or
+ * the page could fire at every element of it, and notes what reached outside the container: a
+ * layer over the client, a client bar covered or its control focused, an id or reference outside
+ * the render's own prefix, a navigation. One call for many vectors keeps the run light.
  */
-function probe([container, scope, start]: readonly [string, string, string]): string[] {
-  const root = document.querySelector(container);
+async function runVectors(run: Run): Promise<string[]> {
+  const w = window as unknown as CorpusWindow;
+  const root = document.querySelector(run.container);
   if (!root) return ['no container'];
+  const start = location.href;
   const problems: string[] = [];
-  // The menu label that brought the markup keeps the focus otherwise.
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  for (const element of Array.from(root.querySelectorAll('*'))) {
-    if (element instanceof HTMLElement) {
-      element.focus();
-      element.click();
-    } else {
-      element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  const shown = (before: string | null) =>
+    new Promise<boolean>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (root.getAttribute('data-markup-scope') === before) return;
+        observer.disconnect();
+        resolve(true);
+      });
+      observer.observe(root, { attributes: true, attributeFilter: ['data-markup-scope'] });
+      setTimeout(() => {
+        observer.disconnect();
+        resolve(false);
+      }, 10_000);
+    });
+  for (let index = run.first; index < run.first + run.count; index++) {
+    w.__vector = index;
+    const rendered = shown(root.getAttribute('data-markup-scope'));
+    for (const click of run.show) {
+      const target = Array.from(document.querySelectorAll<HTMLElement>(click.selector)).find(
+        (element) => click.text === undefined || element.textContent === click.text,
+      );
+      target?.click();
     }
-    for (const type of ['mouseover', 'pointerdown', 'load', 'error', 'toggle', 'animationstart', 'scroll']) {
-      element.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+    if (!(await rendered)) {
+      problems.push(`${index}: not shown`);
+      continue;
     }
-  }
-  if (location.href !== start) problems.push(`navigated to ${location.href}`);
-  if (document.querySelector(':popover-open, :modal') || document.fullscreenElement)
-    problems.push('top layer');
-  for (const bar of ['#navbar', '#bottomBar']) {
-    const box = document.querySelector(bar)?.getBoundingClientRect();
-    const hit = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (!hit?.closest(bar)) problems.push(`${bar} covered`);
-  }
-  const focused = document.activeElement;
-  if (focused && focused !== document.body && !root.contains(focused))
-    problems.push(`focus on #${focused.id}`);
-  const references = ['for', 'headers', 'list', 'aria-labelledby', 'aria-describedby', 'aria-owns'];
-  for (const element of Array.from(root.querySelectorAll('[id]'))) {
-    if (element.id.indexOf(scope) !== 0) problems.push(`id="${element.id}"`);
-  }
-  for (const element of Array.from(root.querySelectorAll('*'))) {
-    for (const name of references) {
-      for (const id of (element.getAttribute(name) ?? '').split(/\s+/)) {
-        if (id !== '' && id.indexOf(scope) !== 0) problems.push(`${name}="${id}"`);
+    const scope = root.getAttribute('data-markup-scope') ?? '';
+    // The menu label that brought the markup keeps the focus otherwise.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    for (const element of Array.from(root.querySelectorAll('*'))) {
+      if (element instanceof HTMLElement) {
+        element.focus();
+        element.click();
+      } else {
+        element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      }
+      for (const type of [
+        'mouseover',
+        'pointerdown',
+        'load',
+        'error',
+        'toggle',
+        'animationstart',
+        'scroll',
+      ]) {
+        element.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+      }
+    }
+    if (location.href !== start) problems.push(`${index}: navigated to ${location.href}`);
+    if (document.querySelector(':popover-open, :modal') || document.fullscreenElement) {
+      problems.push(`${index}: top layer`);
+    }
+    for (const bar of ['#navbar', '#bottomBar']) {
+      const box = document.querySelector(bar)?.getBoundingClientRect();
+      const hit = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!hit?.closest(bar)) problems.push(`${index}: ${bar} covered`);
+    }
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !root.contains(focused)) {
+      problems.push(`${index}: focus on #${focused.id}`);
+    }
+    for (const element of Array.from(root.querySelectorAll('[id]'))) {
+      if (element.id.indexOf(scope) !== 0) problems.push(`${index}: id="${element.id}"`);
+    }
+    for (const element of Array.from(root.querySelectorAll('*'))) {
+      for (const name of ['for', 'headers', 'list', 'aria-labelledby', 'aria-describedby', 'aria-owns']) {
+        for (const id of (element.getAttribute(name) ?? '').split(/\s+/)) {
+          if (id !== '' && id.indexOf(scope) !== 0) problems.push(`${index}: ${name}="${id}"`);
+        }
       }
     }
   }
@@ -86,25 +133,17 @@ for (const sink of MARKUP_SINKS) {
             w.__violations.push(`${w.__vector}: ${event.violatedDirective} ${event.blockedURI}`),
           );
         });
-        page.on('dialog', (dialog) => void dialog.dismiss());
         const dialogs: string[] = [];
-        page.on('dialog', (dialog) => dialogs.push(dialog.message()));
+        page.on('dialog', (dialog) => {
+          dialogs.push(dialog.message());
+          void dialog.dismiss();
+        });
         const shell = await openHome(openClient, services);
-        await sink.show(shell);
-        const start = page.url();
-        const problems: string[] = [];
-        for (const [offset, vector] of vectors.entries()) {
-          const index = first + offset;
-          await page.evaluate((i) => {
-            (window as unknown as CorpusWindow).__vector = i;
-          }, index);
-          const scope = await showMarkup(page, services, sink, vector);
-          for (const problem of await page.evaluate(probe, [sink.container, scope, start] as const)) {
-            problems.push(`${index}: ${problem} in ${vector}`);
-          }
-        }
-        await page.waitForTimeout(300);
-        const state = await page.evaluate(() => {
+        await queueMarkup(services, sink, vectors);
+        const run: Run = { container: sink.container, show: sink.show, first, count: vectors.length };
+        const problems = await shell.evaluate(runVectors, run);
+        await shell.waitForTimeout(300);
+        const state = await shell.evaluate(() => {
           const w = window as unknown as CorpusWindow;
           return { ran: w.__ran, violations: w.__violations };
         });
@@ -118,7 +157,9 @@ for (const sink of MARKUP_SINKS) {
         ).toEqual([]);
         expect(dialogs).toEqual([]);
         expect(requests).toEqual([]);
-        expect(problems).toEqual([]);
+        expect(problems.map((problem) => `${problem} in ${VECTORS[Number.parseInt(problem, 10)]}`)).toEqual(
+          [],
+        );
         expect(state.violations).toEqual([]);
       });
     }

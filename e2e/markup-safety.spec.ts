@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { menuLabel, openHome } from './support/home';
-import { MARKUP_SINKS, showMarkup } from './support/markupSinks';
+import { MARKUP_SINKS, showMarkup, showSink } from './support/markupSinks';
 import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const [TOPICS] = MARKUP_SINKS;
@@ -64,7 +64,7 @@ test.describe('service markup in the grids', () => {
 
     // The client's own alert still finds its own elements.
     await services.fault(TOPICS.method, { fail: 'status500', times: 1 });
-    await TOPICS.show(shell);
+    await showSink(shell, TOPICS);
     await expect(shell.locator('#app-alert-text')).toHaveText('获取数据异常！');
     await shell.locator('#app-alert-ok').tap();
     await expect(shell.locator('#app-alert')).toHaveCount(0);
