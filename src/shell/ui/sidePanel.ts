@@ -3,6 +3,8 @@ export interface SidePanelItem {
   readonly text: string;
   /** Picture drawn before the text (24 × 24 px), when the line has one. */
   readonly icon?: string;
+  /** The name of the line's layout, kept on the line for styles and tests. */
+  readonly layout?: string;
   readonly onTap: () => void;
 }
 
@@ -30,6 +32,7 @@ function buildLine(item: SidePanelItem, index: number): HTMLLIElement {
   line.className = 'side-panel-item';
   line.setAttribute('role', 'button');
   line.dataset.index = String(index);
+  if (item.layout) line.dataset.layout = item.layout;
   if (item.icon) {
     const icon = document.createElement('img');
     icon.className = 'side-panel-item-icon';
