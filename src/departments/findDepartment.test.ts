@@ -40,6 +40,15 @@ const lines = () =>
   [...document.querySelectorAll('#Findepartment_Index_list .dept-line')].map((l) => l.textContent);
 const entries = () => [...document.querySelectorAll<HTMLElement>('#departColumUl .side-panel-item')];
 
+const openEducation = () =>
+  clickFindDepartItemData(
+    '澄屿市教育局',
+    DEPARTMENT.businessname,
+    DEPARTMENT.businessurl,
+    DEPARTMENT.orderguid,
+    '',
+  );
+
 async function load(d: string | null): Promise<void> {
   FindDepartment();
   await flush();
