@@ -1,26 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, type ServicesHelper, test } from './support/fixtures';
-import { withoutStartupPictures } from './support/home';
-
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-async function expectAccessible(page: Page, include: string): Promise<void> {
-  // The shared document line's grey date is the shell's to darken; everything else here is checked.
-  const { violations } = await new AxeBuilder({ page })
-    .include(include)
-    .exclude('.doc-line-meta')
-    .withTags(WCAG)
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import { expect, type OpenClientOptions, type ServicesHelper, test } from './support/fixtures';
+import { atRest } from './support/home';
+import { expectAccessible, openLink } from './support/linkedScreens';
 
 async function openDepartmentTab(
-  openClient: (options?: { link?: string }) => Promise<Page>,
+  openClient: (options?: OpenClientOptions) => Promise<Page>,
   services: ServicesHelper,
 ): Promise<Page> {
-  await withoutStartupPictures(services);
-  const page = await openClient({ link: 'tab_dept' });
+  const page = await openLink(openClient, services, 'tab_dept');
   await expect(page.locator('#tab_dept')).toBeVisible();
   await expect(page.locator('#Findepartment_Index_list .dept-line').first()).toBeVisible();
   return page;
@@ -47,6 +34,7 @@ test.describe('department finder', () => {
     await expect(list.locator(':scope > *').nth(2)).toHaveText('市政府工作部门');
     await expect(page.locator('#finddepart_searchKey')).toHaveValue('');
     await expect(page.locator('#finddepart_searchKey')).toHaveAttribute('placeholder', '输入关键字');
+    await atRest(page);
     await page.screenshot({ path: 'test-results/screens/department-tab.png' });
     await expectAccessible(page, '#tab_dept');
   });
@@ -64,7 +52,7 @@ test.describe('department finder', () => {
     const entries = page.locator('#departColumUl [data-layout="finddepartmet_Column_Item"]');
     await expect(entries).toHaveText(['政务信息', '在线咨询', '信息公开', '办事指南', '网上办事']);
     await expect(entries.first().locator('img')).toHaveCSS('width', '24px');
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: 'test-results/screens/department-tab-panel.png' });
 
     await entries.nth(1).click();
@@ -135,6 +123,7 @@ test.describe('department finder', () => {
     await expect(board.locator('#debortitle')).toHaveText('澄屿市教育局');
     await expect(board.locator('.doc-line').first()).toBeVisible();
     await expect(page.locator('#app-progress')).toHaveCount(0);
+    await atRest(page);
     await page.screenshot({ path: 'test-results/screens/department-board.png' });
     await expectAccessible(page, '[data-page="InfoBoard_DepartInfoBoard_Index"]');
 
@@ -142,7 +131,7 @@ test.describe('department finder', () => {
     await expect(page.locator('#select_dept')).toHaveText('公开目录');
     const lines = page.locator('#departColumUl [data-layout="XinXi_MLXX_listItem"]');
     await expect(lines).toHaveText(['机构职能', '政策法规', '规划计划', '财政信息', '人事信息', '统计数据']);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: 'test-results/screens/department-board-panel.png' });
 
     // The first look-up answers with an address, the second fails: each line opens at its own.

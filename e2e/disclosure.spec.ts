@@ -1,28 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, type ServicesHelper, test } from './support/fixtures';
-import { swipe, withoutStartupPictures } from './support/home';
-
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-async function expectAccessible(page: Page, include: string): Promise<void> {
-  // The shared document line's grey date is the shell's to darken; everything else here is checked.
-  const { violations } = await new AxeBuilder({ page })
-    .include(include)
-    .exclude('.doc-line-meta')
-    .withTags(WCAG)
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-async function openLink(
-  openClient: (options?: { link?: string }) => Promise<Page>,
-  services: ServicesHelper,
-  link: string,
-): Promise<Page> {
-  await withoutStartupPictures(services);
-  return openClient({ link });
-}
+import { atRest, swipe } from './support/home';
+import { expectAccessible, openLink } from './support/linkedScreens';
 
 const INDEX = '[data-page="InfoBoard_Index_Page"]';
 
@@ -49,6 +28,7 @@ test.describe('disclosure index', () => {
       '{"columnIndex":"8","pageIndex":"1","pageSize":20}',
     ]);
     expect(await services.requests('GetXXGKColumnInfoList')).toEqual([]);
+    await atRest(page);
     await page.screenshot({ path: 'test-results/screens/disclosure-index-latest.png' });
     await expectAccessible(page, INDEX);
 
@@ -60,6 +40,7 @@ test.describe('disclosure index', () => {
     await expect(tab2.locator('.cat-row')).toHaveCount(3);
     await expect(tab2.locator('.cat-row').nth(2).locator('.cat-cell-empty')).toHaveCount(1);
     await expect(tab2.locator('.cat-grey .cat-sub-line').first()).toHaveText('\u00a0--\u00a0政府工作报告');
+    await atRest(page);
     await page.screenshot({ path: 'test-results/screens/disclosure-index-category.png' });
     await expectAccessible(page, '#tab2_Content');
 
@@ -70,6 +51,7 @@ test.describe('disclosure index', () => {
     await expect(tab(page, '重点领域目录')).toHaveClass(/is-active/);
     const tab3 = page.locator('#tab3_Content');
     await expect(tab3.locator('.cat-titled-name')).toHaveText(['社会公益事业']);
+    await atRest(page);
     await page.screenshot({ path: 'test-results/screens/disclosure-index-key-fields.png' });
     await tab(page, '分类公开目录').click();
     expect(await catalogueRequests(services, '1')).toBe(1);
@@ -117,6 +99,7 @@ test.describe('disclosure index', () => {
     // Seven plain columns and an action last: the odd cell stays alone in its row.
     await expect(city.locator('.cat-cell-empty')).toHaveCount(0);
     expect(await catalogueRequests(services, '3')).toBe(1);
+    await atRest(page);
     await page.screenshot({ path: 'test-results/screens/disclosure-city.png' });
     await expectAccessible(page, '[data-page="InfoBoard_XxgkSzfgk_Page"]');
 
@@ -127,6 +110,7 @@ test.describe('disclosure index', () => {
     await expect(page.locator('#app-progress')).toHaveCount(0);
     const [request] = await services.requests('GetSearchDaptList');
     expect(request?.body).toBe('{"infotype":"2"}');
+    await atRest(page);
     await page.screenshot({ path: 'test-results/screens/disclosure-departments.png' });
     await expectAccessible(page, '[data-page="InfoBoard_DepartBoard_Index"]');
 

@@ -107,13 +107,7 @@ describe("a department's entries", () => {
     [4, { method: 'getlinkurl', guid: 'g-caps', linkurl: 'XXGK', title: '大写代码' }],
   ])('entry %i closes the panel and sends %j', async (index, request) => {
     const view = startMainView();
-    clickFindDepartItemData(
-      '澄屿市教育局',
-      DEPARTMENT.businessname,
-      DEPARTMENT.businessurl,
-      DEPARTMENT.orderguid,
-      '',
-    );
+    openEducation();
     entries()[index]!.click();
     expect(view.panel.isOpen()).toBe(false);
     expect(sent).toEqual([request]);
@@ -130,13 +124,7 @@ describe("a department's entries", () => {
 
   it('an entry without action alerts "此部门未有此功能！", and so does a nameless one', () => {
     const view = startMainView();
-    clickFindDepartItemData(
-      '澄屿市教育局',
-      DEPARTMENT.businessname,
-      DEPARTMENT.businessurl,
-      DEPARTMENT.orderguid,
-      '',
-    );
+    openEducation();
     entries()[5]!.click();
     clickFindDepartItemData('澄屿市人民防空办公室', '', '', '', '');
     expect(entries().map((e) => e.textContent)).toEqual(['']);
