@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type OpenClientOptions, type ServicesHelper, test } from './support/fixtures';
-import { atRest } from './support/home';
-import { expectAccessible, openLink } from './support/linkedScreens';
+import { expectAccessible, openLink, screenshot } from './support/linkedScreens';
 
 async function openDepartmentTab(
   openClient: (options?: OpenClientOptions) => Promise<Page>,
@@ -34,8 +33,7 @@ test.describe('department finder', () => {
     await expect(list.locator(':scope > *').nth(2)).toHaveText('市政府工作部门');
     await expect(page.locator('#finddepart_searchKey')).toHaveValue('');
     await expect(page.locator('#finddepart_searchKey')).toHaveAttribute('placeholder', '输入关键字');
-    await atRest(page);
-    await page.screenshot({ path: 'test-results/screens/department-tab.png' });
+    await screenshot(page, 'department-tab');
     await expectAccessible(page, '#tab_dept');
   });
 
@@ -52,8 +50,7 @@ test.describe('department finder', () => {
     const entries = page.locator('#departColumUl [data-layout="finddepartmet_Column_Item"]');
     await expect(entries).toHaveText(['政务信息', '在线咨询', '信息公开', '办事指南', '网上办事']);
     await expect(entries.first().locator('img')).toHaveCSS('width', '24px');
-    await atRest(page);
-    await page.screenshot({ path: 'test-results/screens/department-tab-panel.png' });
+    await screenshot(page, 'department-tab-panel');
 
     await entries.nth(1).click();
     await expect(panel).not.toHaveClass(/side-panel-open/);
@@ -123,16 +120,14 @@ test.describe('department finder', () => {
     await expect(board.locator('#debortitle')).toHaveText('澄屿市教育局');
     await expect(board.locator('.doc-line').first()).toBeVisible();
     await expect(page.locator('#app-progress')).toHaveCount(0);
-    await atRest(page);
-    await page.screenshot({ path: 'test-results/screens/department-board.png' });
+    await screenshot(page, 'department-board');
     await expectAccessible(page, '[data-page="InfoBoard_DepartInfoBoard_Index"]');
 
     await board.locator('#xxgk_gxml').click();
     await expect(page.locator('#select_dept')).toHaveText('公开目录');
     const lines = page.locator('#departColumUl [data-layout="XinXi_MLXX_listItem"]');
     await expect(lines).toHaveText(['机构职能', '政策法规', '规划计划', '财政信息', '人事信息', '统计数据']);
-    await atRest(page);
-    await page.screenshot({ path: 'test-results/screens/department-board-panel.png' });
+    await screenshot(page, 'department-board-panel');
 
     // The first look-up answers with an address, the second fails: each line opens at its own.
     await lines.nth(0).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type ServicesHelper, test } from './support/fixtures';
-import { atRest, swipe } from './support/home';
-import { expectAccessible, openLink } from './support/linkedScreens';
+import { swipe } from './support/home';
+import { expectAccessible, openLink, screenshot } from './support/linkedScreens';
 
 const INDEX = '[data-page="InfoBoard_Index_Page"]';
 
@@ -24,12 +24,18 @@ test.describe('disclosure index', () => {
     const latest = page.locator('#InfoBoard_ZuiXin_Page_List');
     await expect(latest.locator('[data-layout="YaoWen_listItem"]')).toHaveCount(20);
     await expect(page.locator('#tabbarTab')).toHaveClass(/is-active/);
-    expect((await services.requests('GetSiteDocumentList')).map((r) => r.body)).toEqual([
-      '{"columnIndex":"8","pageIndex":"1","pageSize":20}',
-    ]);
+    // The home slide behind loads its own columns meanwhile.
+    const latestRequests = (await services.requests('GetSiteDocumentList'))
+      .map((r) => r.body)
+      .filter((body) => body.startsWith('{"columnIndex":"8"'));
+    expect(latestRequests).toEqual(['{"columnIndex":"8","pageIndex":"1","pageSize":20}']);
     expect(await services.requests('GetXXGKColumnInfoList')).toEqual([]);
-    await atRest(page);
-    await page.screenshot({ path: 'test-results/screens/disclosure-index-latest.png' });
+    await screenshot(page, 'disclosure-index-latest');
+    await latest.evaluate((area) => area.scrollTo(0, area.scrollHeight));
+    await expect(latest.locator('.doc-line')).toHaveCount(40);
+    expect((await services.requests('GetSiteDocumentList')).map((r) => r.body)).toContain(
+      '{"columnIndex":"8","pageIndex":"2","pageSize":20}',
+    );
     await expectAccessible(page, INDEX);
 
     await tab(page, '分类公开目录').click();
@@ -40,8 +46,7 @@ test.describe('disclosure index', () => {
     await expect(tab2.locator('.cat-row')).toHaveCount(3);
     await expect(tab2.locator('.cat-row').nth(2).locator('.cat-cell-empty')).toHaveCount(1);
     await expect(tab2.locator('.cat-grey .cat-sub-line').first()).toHaveText('\u00a0--\u00a0政府工作报告');
-    await atRest(page);
-    await page.screenshot({ path: 'test-results/screens/disclosure-index-category.png' });
+    await screenshot(page, 'disclosure-index-category');
     await expectAccessible(page, '#tab2_Content');
 
     await tab(page, '最新').click();
@@ -51,8 +56,7 @@ test.describe('disclosure index', () => {
     await expect(tab(page, '重点领域目录')).toHaveClass(/is-active/);
     const tab3 = page.locator('#tab3_Content');
     await expect(tab3.locator('.cat-titled-name')).toHaveText(['社会公益事业']);
-    await atRest(page);
-    await page.screenshot({ path: 'test-results/screens/disclosure-index-key-fields.png' });
+    await screenshot(page, 'disclosure-index-key-fields');
     await tab(page, '分类公开目录').click();
     expect(await catalogueRequests(services, '1')).toBe(1);
     expect(await catalogueRequests(services, '2')).toBe(1);
@@ -99,8 +103,7 @@ test.describe('disclosure index', () => {
     // Seven plain columns and an action last: the odd cell stays alone in its row.
     await expect(city.locator('.cat-cell-empty')).toHaveCount(0);
     expect(await catalogueRequests(services, '3')).toBe(1);
-    await atRest(page);
-    await page.screenshot({ path: 'test-results/screens/disclosure-city.png' });
+    await screenshot(page, 'disclosure-city');
     await expectAccessible(page, '[data-page="InfoBoard_XxgkSzfgk_Page"]');
 
     // The catalogue's action entry pushes the department list.
@@ -110,8 +113,7 @@ test.describe('disclosure index', () => {
     await expect(page.locator('#app-progress')).toHaveCount(0);
     const [request] = await services.requests('GetSearchDaptList');
     expect(request?.body).toBe('{"infotype":"2"}');
-    await atRest(page);
-    await page.screenshot({ path: 'test-results/screens/disclosure-departments.png' });
+    await screenshot(page, 'disclosure-departments');
     await expectAccessible(page, '[data-page="InfoBoard_DepartBoard_Index"]');
 
     await list.locator('.dept-line', { hasText: '澄屿市地震局' }).click();

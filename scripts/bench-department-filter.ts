@@ -6,7 +6,7 @@
  * Run with `npx tsx scripts/bench-department-filter.ts`; set CHROME_PATH to use another Chromium.
  */
 import { execFileSync } from 'node:child_process';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';

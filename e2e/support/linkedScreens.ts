@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { type Page, test } from '@playwright/test';
 import { expect, type OpenClientOptions, type ServicesHelper } from './fixtures';
-import { withoutStartupPictures } from './home';
+import { atRest, withoutStartupPictures } from './home';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -24,4 +24,10 @@ export async function openLink(
 ): Promise<Page> {
   await withoutStartupPictures(services);
   return openClient({ link });
+}
+
+/** A screenshot of the screen at rest, kept per device as test-results/screens/<device>-<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await atRest(page);
+  await page.screenshot({ path: `test-results/screens/${test.info().project.name}-${name}.png` });
 }
