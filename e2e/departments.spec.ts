@@ -51,6 +51,7 @@ test.describe('department finder', () => {
     await expect(entries).toHaveText(['政务信息', '在线咨询', '信息公开', '办事指南', '网上办事']);
     await expect(entries.first().locator('img')).toHaveCSS('width', '24px');
     await screenshot(page, 'department-tab-panel');
+    await expectAccessible(page, '#divDept');
 
     await entries.nth(1).click();
     await expect(panel).not.toHaveClass(/side-panel-open/);
@@ -128,6 +129,7 @@ test.describe('department finder', () => {
     const lines = page.locator('#departColumUl [data-layout="XinXi_MLXX_listItem"]');
     await expect(lines).toHaveText(['机构职能', '政策法规', '规划计划', '财政信息', '人事信息', '统计数据']);
     await screenshot(page, 'department-board-panel');
+    await expectAccessible(page, '#divDept');
 
     // The first look-up answers with an address, the second fails: each line opens at its own.
     await lines.nth(0).click();

@@ -27,10 +27,13 @@ export interface SidePanelOptions {
 
 const OPEN_CLASS = 'side-panel-open';
 
+/** A list item holding one real button, so that the line is reached and pressed by keyboard too. */
 function buildLine(item: SidePanelItem, index: number): HTMLLIElement {
-  const line = document.createElement('li');
+  const holder = document.createElement('li');
+  holder.className = 'side-panel-line';
+  const line = document.createElement('button');
+  line.type = 'button';
   line.className = 'side-panel-item';
-  line.setAttribute('role', 'button');
   line.dataset.index = String(index);
   if (item.layout) line.dataset.layout = item.layout;
   if (item.icon) {
@@ -44,7 +47,8 @@ function buildLine(item: SidePanelItem, index: number): HTMLLIElement {
   text.className = 'side-panel-item-text';
   text.textContent = item.text;
   line.append(text);
-  return line;
+  holder.append(line);
+  return holder;
 }
 
 /**
