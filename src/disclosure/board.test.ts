@@ -117,7 +117,7 @@ describe('a panel line', () => {
     await openPanel(services);
     // From here every call hangs until the time limit aborts it.
     configureServiceCall({
-      timeoutMs: 80,
+      timeoutMs: 400,
       fetch: (_address, init) =>
         new Promise<Response>((_resolve, reject) => {
           init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
@@ -131,9 +131,7 @@ describe('a panel line', () => {
     expect(key.defaultPrevented).toBe(true);
     expect(sent).toEqual([]);
 
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    await flush();
-    expect(blocking()).toBe(0);
+    await vi.waitFor(() => expect(blocking()).toBe(0), { timeout: 3000 });
     expect(showAlert).toHaveBeenCalledWith('获取数据异常！');
     expect(sent.map((r) => r.linkurl)).toEqual(['https://site/own-1']);
   });
