@@ -1,5 +1,7 @@
 // The subsystems in the order they join the client: each registers its slides, loaders, pages and
 // named operations when installed, and asks nothing of a service before the main page is set up.
+import { installDepartments } from './departments/install';
+import { installDisclosure } from './disclosure/install';
 import { installDocSearch } from './docsearch/install';
 import { installGazette } from './gazette/install';
 import { installNews } from './news/install';
@@ -26,7 +28,9 @@ function installTextUtilities(): void {
 export const SUBSYSTEMS: readonly Subsystem[] = Object.freeze([
   { name: 'opening items', install: installOpening },
   { name: 'news', install: installNews },
+  { name: 'departments', install: installDepartments },
   { name: 'text utilities', install: installTextUtilities },
   { name: 'docsearch', install: installDocSearch },
+  { name: 'disclosure', install: installDisclosure },
   { name: 'gazette', install: installGazette },
 ]);

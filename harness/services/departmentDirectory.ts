@@ -1,4 +1,4 @@
-import { DEPARTMENT_NAMES, departmentName } from './chineseText';
+import { CITY, DEPARTMENT_NAMES, departmentName } from './chineseText';
 import type { ContentRegistry } from './contentRegistry';
 import { descendingDates, makeDocument } from './documentColumns';
 import type { DepartmentRecord, SiteColumn, SiteDocument } from './records';
@@ -18,7 +18,8 @@ export type EntryPattern =
   | 'two' // zxwz | address: an orderguid of two elements
   | 'empty' // one entry with no name and no action
   | 'disclosureFirst' // xxgk | zfxx: the disclosure entry works, but there is no third element
-  | 'blankThird'; // zfxx | zxwz | xxgk whose guid is only spaces
+  | 'blankThird' // zfxx | zxwz | xxgk whose guid is only spaces
+  | 'capitalCode'; // zfxx | zxwz | XXGK: the code in capitals is an address, not a disclosure entry
 
 const SPECIAL_PATTERNS: ReadonlyMap<number, EntryPattern> = new Map<number, EntryPattern>([
   [0, 'five'],
@@ -26,21 +27,58 @@ const SPECIAL_PATTERNS: ReadonlyMap<number, EntryPattern> = new Map<number, Entr
   [35, 'empty'],
   [42, 'blankThird'],
   [43, 'disclosureFirst'],
+  [61, 'capitalCode'],
 ]);
 
 export function entryPattern(index: number): EntryPattern {
   const special = SPECIAL_PATTERNS.get(index);
   if (special) return special;
+  // Some district offices have no disclosure board of their own.
+  if (index >= DEPARTMENT_NAMES.length && index % 13 === 6) return 'two';
   if (index % 9 === 7) return 'dormant';
   if (index % 11 === 3) return 'three';
   return 'standard';
 }
 
-function groupOf(index: number): string {
+/** The districts, each with its own offices after the city's departments. */
+export const DISTRICTS: readonly string[] = ['海港区', '青澜区', '望海区', '澜湾区', '屿北区', '东屿区'];
+/** The city's departments that a district has as well, in the city's order. */
+const DISTRICT_OFFICES: readonly string[] = DEPARTMENT_NAMES.filter(
+  (name) =>
+    !['人民政府外事办公室', '地方金融管理局', '港口航运管理局', '住房公积金管理中心', '地震局'].includes(
+      name,
+    ),
+);
+
+/** One department of the directory: its full name, the short name on its badge, its group title. */
+export interface DepartmentSpec {
+  readonly name: string;
+  readonly shortName: string;
+  readonly group: string;
+}
+
+function cityGroupOf(index: number): string {
   if (index <= 22) return '市政府工作部门';
   if (index <= 31) return '市政府直属机构';
   if (index <= 38) return '部门管理机构';
   return '其他单位';
+}
+
+/** The city's departments under their four groups, then every district's offices under the district. */
+export function departmentSpecs(): DepartmentSpec[] {
+  const city = DEPARTMENT_NAMES.map((shortName, index) => ({
+    name: departmentName(index),
+    shortName,
+    group: cityGroupOf(index),
+  }));
+  const districts = DISTRICTS.flatMap((district) =>
+    DISTRICT_OFFICES.map((office) => ({
+      name: `${CITY}${district}${office.replace(/^人民/, '')}`,
+      shortName: office,
+      group: `${district}部门`,
+    })),
+  );
+  return [...city, ...districts];
 }
 
 interface Entry {
@@ -108,8 +146,7 @@ export function buildDepartmentDirectory(registry: ContentRegistry): DepartmentD
   const all: DepartmentRecord[] = [];
   const withBoards: DepartmentRecord[] = [];
 
-  DEPARTMENT_NAMES.forEach((shortName, index) => {
-    const name = departmentName(index);
+  departmentSpecs().forEach(({ name, shortName, group }, index) => {
     const pattern = entryPattern(index);
     const column = disclosureColumnGuid(index);
     const page = (key: string, title: string, text: string): string =>
@@ -172,12 +209,14 @@ export function buildDepartmentDirectory(registry: ContentRegistry): DepartmentD
           return [xxgk, zfxx];
         case 'blankThird':
           return [zfxx, zxwz, { ...xxgk, guid: '  ' }];
+        case 'capitalCode':
+          return [zfxx, zxwz, { ...xxgk, name: '信息公开目录', action: 'XXGK' }];
         default:
           return [zfxx, zxwz, xxgk, guide];
       }
     })();
     const record: DepartmentRecord = {
-      order: groupOf(index),
+      order: group,
       ordername: name,
       orderimg: registry.addPicture(`dept/${index + 1}`, () => badgeSvg(`dept:${index}`, shortName)),
       businessname: entries.map((entry) => entry.name).join('|'),

@@ -1,4 +1,16 @@
+import '../../styles/disclosure.css';
+import { loadCatalogue } from '../../disclosure/catalogues';
 import { PAGES } from '../../shell/pages/pageTable';
-import { defineComingSoon } from '../parts/comingSoon';
+import { defineScreen } from '../../shell/ui/pageStack';
 
-defineComingSoon(PAGES.cityDisclosure, '市政府信息公开');
+defineScreen(PAGES.cityDisclosure, {
+  title: '市政府信息公开',
+  setup(page) {
+    const area = document.createElement('div');
+    area.id = 'xxgkSzfgk_Content';
+    area.className = 'xxgk-catalogue-area xxgk-szf';
+    page.element.append(area);
+    // Asked once per opening of the page, failed or not.
+    loadCatalogue('szfMuLu', area);
+  },
+});

@@ -20,14 +20,21 @@ export function changeNavIndex(tapped: HTMLElement | null, tabAreaId: string, it
   }
   if (itemNumber !== 1 || !view) return;
   const { layout } = view;
-  for (const area of [layout.tabIndex, layout.tabDept])
-    area.classList.toggle('is-active', area.id === tabAreaId);
+  showTabArea(tabAreaId);
   layout.navItems.forEach((item, i) => {
     item.icon.src = NAV_ITEMS[i]?.plain ?? item.icon.src;
   });
   const icon = tapped?.querySelector('img');
   if (icon) icon.src = NAV_ITEMS[0]!.selected;
   clickSwiper(0);
+}
+
+/** Makes one of the main page's tab areas the shown one; the other is hidden. */
+export function showTabArea(tabAreaId: string): void {
+  const layout = mainView()?.layout;
+  if (!layout) return;
+  for (const area of [layout.tabIndex, layout.tabDept])
+    area.classList.toggle('is-active', area.id === tabAreaId);
 }
 
 export function GoToLogin(): void {

@@ -1,3 +1,4 @@
+import { showTabArea } from '../home/navigationOps';
 import { callOperation } from '../ops/namedOperations';
 import { openPage } from './openPage';
 import { MAIN_PAGE_LINKS, PAGES, type PageRef, pageByPath } from './pageTable';
@@ -34,6 +35,8 @@ export function openDeepLink(hash: string): string | undefined {
   if (!link) return undefined;
   const operation = (MAIN_PAGE_LINKS as Readonly<Record<string, string>>)[link.path];
   if (operation) {
+    // The link names the tab area; its subsystem's operation fills it.
+    showTabArea(link.path);
     callOperation(operation);
     return link.path;
   }

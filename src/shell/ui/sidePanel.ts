@@ -3,6 +3,8 @@ export interface SidePanelItem {
   readonly text: string;
   /** Picture drawn before the text (24 × 24 px), when the line has one. */
   readonly icon?: string;
+  /** The name of the line's layout, kept on the line for styles and tests. */
+  readonly layout?: string;
   readonly onTap: () => void;
 }
 
@@ -25,11 +27,15 @@ export interface SidePanelOptions {
 
 const OPEN_CLASS = 'side-panel-open';
 
+/** A list item holding one real button, so that the line is reached and pressed by keyboard too. */
 function buildLine(item: SidePanelItem, index: number): HTMLLIElement {
-  const line = document.createElement('li');
+  const holder = document.createElement('li');
+  holder.className = 'side-panel-line';
+  const line = document.createElement('button');
+  line.type = 'button';
   line.className = 'side-panel-item';
-  line.setAttribute('role', 'button');
   line.dataset.index = String(index);
+  if (item.layout) line.dataset.layout = item.layout;
   if (item.icon) {
     const icon = document.createElement('img');
     icon.className = 'side-panel-item-icon';
@@ -41,7 +47,8 @@ function buildLine(item: SidePanelItem, index: number): HTMLLIElement {
   text.className = 'side-panel-item-text';
   text.textContent = item.text;
   line.append(text);
-  return line;
+  holder.append(line);
+  return holder;
 }
 
 /**

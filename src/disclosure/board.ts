@@ -1,0 +1,104 @@
+import type { SiteColumn } from '../contract';
+import { barHeights, sizeSidePanel } from '../departments/panelSize';
+import { isIOS } from '../shell/device';
+import { reportFault } from '../shell/faults/reportFault';
+import { mainView } from '../shell/home/mainView';
+import { FAILURE_TEXT, FETCH_FAILED_TEXT, TAP_LOADING_TEXT } from '../shell/messages';
+import { getPlainItemData } from '../shell/open/openItems';
+import { callService } from '../shell/service/callService';
+import { showAlert } from '../shell/ui/alertDialog';
+import { hideProgress, runBlocking, showProgress } from '../shell/ui/progressDialog';
+
+export const NO_BUSINESS_TEXT = '此部门暂无业务信息！';
+/** Line layout of a sub-column, in the side panel and on the column contents page. */
+export const SUB_COLUMN_LAYOUT = 'XinXi_MLXX_listItem';
+
+/** What a board button stands for once bound: a sub-column of the department's disclosure column. */
+export interface ButtonBinding {
+  readonly guid: string;
+  /** The department's name. */
+  readonly deptname: string;
+  /** The department's disclosure column. */
+  readonly deptguid: string;
+}
+
+/** The board's two buttons ("公开目录", "业务信息"), bound to the first and second sub-column. */
+export function bindButtons(
+  rows: readonly SiteColumn[],
+  context: { readonly guid: string; readonly title: string },
+): readonly (ButtonBinding | undefined)[] {
+  return [0, 1].map((i) => {
+    const row = rows[i];
+    return row ? { guid: row.guid, deptname: context.title, deptguid: context.guid } : undefined;
+  });
+}
+
+/**
+ * Looks up the address of a department's sub-column by its title and keeps it as the panel's
+ * `departColumnUrl`. A failed or timed-out look-up says so and leaves the address empty, so that
+ * the caller falls back to the line's own address.
+ */
+export async function GetDaptXXGKColumnInfo(deptCode: string, columnName: string): Promise<string> {
+  const outcome = await callService('GetDaptXXGKInfo', { deptCode, columnTitle: columnName });
+  if (outcome.kind === 'failure') void showAlert(FAILURE_TEXT);
+  const address = outcome.kind === 'data' ? outcome.d : '';
+  const field = mainView()?.layout.panelUrl;
+  if (field) field.value = address;
+  return address;
+}
+
+/**
+ * A tapped panel line opens only once its own look-up has ended; until then a layer takes every
+ * tap and key, and the call's time limit ends a look-up that hangs. The address used is the one
+ * this look-up answered, never an earlier line's.
+ */
+export async function openSubColumnLine(binding: ButtonBinding, row: SiteColumn): Promise<void> {
+  const looked = await runBlocking(GetDaptXXGKColumnInfo(binding.deptguid, row.title), TAP_LOADING_TEXT);
+  getPlainItemData('', looked !== '' ? looked : row.linkurl, `${binding.deptname}--${row.title}`);
+}
+
+function sizePanel(): void {
+  const { nav } = barHeights();
+  const inner = window.innerHeight;
+  if (isIOS()) sizeSidePanel(inner - nav - 10, inner - nav + 30);
+  else sizeSidePanel(inner - nav);
+}
+
+async function fillSubColumnPanel(binding: ButtonBinding | undefined, mtitle: string): Promise<void> {
+  showProgress(TAP_LOADING_TEXT);
+  if (!binding || binding.guid === '') {
+    hideProgress();
+    void showAlert(NO_BUSINESS_TEXT);
+    return;
+  }
+  const outcome = await callService('GetSiteColumnInfoByGuid', { columnIndex: binding.guid, sortType: '0' });
+  hideProgress();
+  if (outcome.kind === 'failure') {
+    void showAlert(FETCH_FAILED_TEXT);
+    return;
+  }
+  if (outcome.kind === 'empty') {
+    void showAlert(NO_BUSINESS_TEXT);
+    return;
+  }
+  const panel = mainView()?.panel;
+  if (!panel) return;
+  panel.open();
+  panel.setHeading(mtitle);
+  sizePanel();
+  panel.setItems(
+    outcome.rows.map((row) => ({
+      text: row.title,
+      layout: SUB_COLUMN_LAYOUT,
+      onTap: () =>
+        void openSubColumnLine(binding, row).catch((error) => reportFault('opening a sub-column', error)),
+    })),
+  );
+}
+
+/** Lists the sub-columns of the button's sub-column in the side panel, headed by the button's label. */
+export function onclickGKML(binding: ButtonBinding | undefined, mtitle: string): void {
+  void fillSubColumnPanel(binding, mtitle).catch((error) =>
+    reportFault('filling the sub-column panel', error),
+  );
+}

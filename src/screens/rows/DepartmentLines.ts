@@ -1,0 +1,33 @@
+import type { DepartmentRecord } from '../../contract';
+
+/** The line layout of a department in the department lists. */
+export const DEPARTMENT_LINE_LAYOUT = 'finddepartmet_index_listItem';
+
+/** A record's group title, on a line of its own above the department; it takes no tap. */
+export function departmentGroupLine(record: DepartmentRecord): HTMLElement {
+  const line = document.createElement('div');
+  line.className = 'dept-group';
+  line.textContent = record.order;
+  return line;
+}
+
+/** A department: its icon, 30 px wide, then its name; the whole line is one button. */
+export function departmentLine(
+  record: DepartmentRecord,
+  onTap: (record: DepartmentRecord) => void,
+): HTMLElement {
+  const line = document.createElement('button');
+  line.type = 'button';
+  line.className = 'dept-line';
+  line.dataset.layout = DEPARTMENT_LINE_LAYOUT;
+  const icon = document.createElement('img');
+  icon.className = 'dept-line-icon';
+  icon.alt = '';
+  if (record.orderimg !== '') icon.src = record.orderimg;
+  const title = document.createElement('span');
+  title.className = 'dept-line-title';
+  title.textContent = record.ordername;
+  line.append(icon, title);
+  line.addEventListener('click', () => onTap(record));
+  return line;
+}
