@@ -7,6 +7,7 @@ import {
   settleIndex,
   trackDrags,
 } from './dragTracker';
+import { prefersReducedMotion, watchShown } from './motion';
 
 export interface CarouselOptions {
   readonly slides: readonly HTMLElement[];
@@ -233,20 +234,55 @@ export function createCarousel(options: CarouselOptions): Carousel {
   };
 
   // --- automatic advance ---------------------------------------------------------------------
+  // It waits while a finger is down, while the focus is inside, while the carousel is off the screen
+  // (its slide not shown), and never runs when the user asked the system for less motion.
   let timer: ReturnType<typeof setTimeout> | undefined;
   let held = false;
+  let focused = false;
+  let shown = true;
   const stopAutoplay = () => {
     clearTimeout(timer);
     timer = undefined;
   };
   const startAutoplay = () => {
     stopAutoplay();
-    if (autoplayMs <= 0 || count < 2 || held || signal.aborted) return;
+    if (autoplayMs <= 0 || count < 2 || held || focused || !shown || signal.aborted) return;
+    if (prefersReducedMotion()) return;
     timer = setTimeout(() => {
       timer = undefined;
       go((current + 1) % count, moveMs);
     }, autoplayMs);
   };
+  if (autoplayMs > 0) {
+    watchShown(
+      element,
+      (now) => {
+        shown = now;
+        startAutoplay();
+      },
+      signal,
+    );
+    // Fingers hold it through the pointer handlers below; the focus here.
+    listen(
+      element,
+      'focusin',
+      () => {
+        focused = true;
+        stopAutoplay();
+      },
+      signal,
+    );
+    listen(
+      element,
+      'focusout',
+      (event) => {
+        if (event.relatedTarget instanceof Node && element.contains(event.relatedTarget)) return;
+        focused = false;
+        startAutoplay();
+      },
+      signal,
+    );
+  }
 
   function go(index: number, ms: number) {
     if (index !== current) resetZoom();

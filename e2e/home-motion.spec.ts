@@ -1,0 +1,67 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { menuLabel, openHome } from './support/home';
+
+const tickerTrack = (page: Page) => page.locator('#TouTiaoXinWenIndex .ticker-track');
+const playState = (track: Locator) =>
+  track.evaluate(
+    (el) =>
+      el
+        .getAnimations()
+        .map((animation) => animation.playState)
+        .join(',') || 'none',
+  );
+
+test.describe('motion on the home digest', () => {
+  test('the ticker and the carousel move only while slide 0 is shown, and the ticker holds under a finger', async ({
+    openClient,
+    services,
+  }) => {
+    const page = await openHome(openClient, services);
+    const track = tickerTrack(page);
+    await expect(track).toHaveClass(/is-moving/);
+    await expect.poll(() => playState(track)).toBe('running');
+
+    const client = await page.context().newCDPSession(page);
+    const box = await page.locator('#TouTiaoXinWenIndex').boundingBox();
+    if (!box) throw new Error('the ticker is not on screen');
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect.poll(() => playState(track)).toBe('paused');
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => playState(track)).toBe('running');
+
+    const dots = page.locator('#TuPianXinWenIndex .carousel-dot');
+    await menuLabel(page, '要 闻').tap();
+    await expect.poll(() => playState(track)).toBe('paused');
+    await expect(dots.nth(0)).toHaveClass(/is-active/);
+    // Three seconds and more with the slide away: the carousel has not moved.
+    await page.waitForTimeout(4000);
+    await expect(dots.nth(0)).toHaveClass(/is-active/);
+    await menuLabel(page, '最 新').tap();
+    await expect.poll(() => playState(tickerTrack(page))).toBe('running');
+  });
+});
+
+test.describe('under reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the ticker stands still with every headline in view, and the carousel does not move', async ({
+    openClient,
+    services,
+  }) => {
+    const page = await openHome(openClient, services);
+    const titles = page.locator('#TouTiaoXinWenIndex .digest-ticker-title');
+    await expect(titles).toHaveCount(4);
+    expect(await playState(tickerTrack(page))).toBe('none');
+    const line = await page.locator('#TouTiaoXinWenIndex').boundingBox();
+    for (const title of await titles.all()) {
+      const box = await title.boundingBox();
+      expect(box && line && box.x >= line.x && box.x + box.width <= line.x + line.width + 0.5).toBe(true);
+    }
+    const dots = page.locator('#TuPianXinWenIndex .carousel-dot');
+    await expect(dots).toHaveCount(4);
+    await page.waitForTimeout(4000);
+    await expect(dots.nth(0)).toHaveClass(/is-active/);
+  });
+});
