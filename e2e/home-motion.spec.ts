@@ -13,7 +13,7 @@ const playState = (track: Locator) =>
   );
 
 test.describe('motion on the home digest', () => {
-  test('the ticker and the carousel move only while slide 0 is shown, and the ticker holds under a finger', async ({
+  test('the ticker moves only while slide 0 is shown and holds under a finger', async ({
     openClient,
     services,
   }) => {
@@ -30,17 +30,45 @@ test.describe('motion on the home digest', () => {
     await expect.poll(() => playState(track)).toBe('paused');
     await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => playState(track)).toBe('running');
+    await client.detach();
 
-    const dots = page.locator('#TuPianXinWenIndex .carousel-dot');
     await menuLabel(page, '要 闻').tap();
     await expect.poll(() => playState(track)).toBe('paused');
-    await expect(dots.nth(0)).toHaveClass(/is-active/);
-    // Three seconds and more with the slide away: the carousel has not moved.
-    await page.waitForTimeout(4000);
-    await expect(dots.nth(0)).toHaveClass(/is-active/);
     await menuLabel(page, '最 新').tap();
     await expect.poll(() => playState(tickerTrack(page))).toBe('running');
   });
+
+  test('the carousel does not move while its slide is not shown', async ({ openClient, services, page }) => {
+    await page.clock.install();
+    await openHome(openClient, services);
+    const dots = page.locator('#TuPianXinWenIndex .carousel-dot');
+    await expect(dots).toHaveCount(4);
+    await menuLabel(page, '要 闻').tap();
+    // The ticker beside it holds once the browser has seen the slide leave the screen.
+    await expect.poll(() => playState(tickerTrack(page))).toBe('paused');
+    const active = await page
+      .locator('#TuPianXinWenIndex .carousel-dot.is-active')
+      .getAttribute('data-index');
+    // Three seconds and more with the slide away.
+    await page.clock.runFor(4000);
+    await expect(page.locator('#TuPianXinWenIndex .carousel-dot.is-active')).toHaveAttribute(
+      'data-index',
+      active ?? '',
+    );
+  });
+});
+
+test('the ticker holds still while the start-up pictures cover the home screen', async ({
+  openClient,
+  page,
+}) => {
+  await openClient();
+  await expect(page.locator('[data-page="swiper-zoom"]')).toBeVisible();
+  const track = tickerTrack(page);
+  await expect(track).toHaveClass(/is-moving/);
+  expect(await playState(track)).toBe('paused');
+  await page.locator('#startupClose').tap();
+  await expect.poll(() => playState(tickerTrack(page))).toBe('running');
 });
 
 test.describe('under reduced motion', () => {
@@ -49,7 +77,9 @@ test.describe('under reduced motion', () => {
   test('the ticker stands still with every headline in view, and the carousel does not move', async ({
     openClient,
     services,
+    page: clockPage,
   }) => {
+    await clockPage.clock.install();
     const page = await openHome(openClient, services);
     const titles = page.locator('#TouTiaoXinWenIndex .digest-ticker-title');
     await expect(titles).toHaveCount(4);
@@ -61,7 +91,7 @@ test.describe('under reduced motion', () => {
     }
     const dots = page.locator('#TuPianXinWenIndex .carousel-dot');
     await expect(dots).toHaveCount(4);
-    await page.waitForTimeout(4000);
+    await page.clock.runFor(4000);
     await expect(dots.nth(0)).toHaveClass(/is-active/);
   });
 });

@@ -82,6 +82,7 @@ describe('automatic advance', () => {
       (c: Carousel) => dot(c, 1).dispatchEvent(new FocusEvent('focusout', { bubbles: true })),
     ],
     ['while it is off the screen', () => reportShown(false), () => reportShown(true)],
+    ['while held', (c: Carousel) => c.hold(true), (c: Carousel) => c.hold(false)],
   ])('waits %s and starts its interval again after', (_case, hold, release) => {
     const c = carousel(3, { autoplayMs: 3000 });
     vi.advanceTimersByTime(2000);

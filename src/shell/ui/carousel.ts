@@ -50,6 +50,8 @@ export interface Carousel {
   show(index: number): void;
   /** Puts other slides into the same carousel, keeping its motion and dots, from the first slide. */
   replaceSlides(slides: readonly HTMLElement[]): void;
+  /** Holds the automatic advance (e.g. while another screen covers the carousel) or lets it go on. */
+  hold(on: boolean): void;
   /** Stops timers and listeners; the elements stay where the caller put them. */
   destroy(): void;
 }
@@ -240,13 +242,14 @@ export function createCarousel(options: CarouselOptions): Carousel {
   let held = false;
   let focused = false;
   let shown = true;
+  let paused = false;
   const stopAutoplay = () => {
     clearTimeout(timer);
     timer = undefined;
   };
   const startAutoplay = () => {
     stopAutoplay();
-    if (autoplayMs <= 0 || count < 2 || held || focused || !shown || signal.aborted) return;
+    if (autoplayMs <= 0 || count < 2 || held || focused || paused || !shown || signal.aborted) return;
     if (prefersReducedMotion()) return;
     timer = setTimeout(() => {
       timer = undefined;
@@ -458,6 +461,11 @@ export function createCarousel(options: CarouselOptions): Carousel {
     index: () => current,
     show,
     replaceSlides,
+    hold(on) {
+      paused = on;
+      if (on) stopAutoplay();
+      else startAutoplay();
+    },
     destroy: () => life.abort(),
   };
 }

@@ -63,7 +63,7 @@ describe('ticker', () => {
     expect([...(sizes?.targets ?? [])]).toEqual([track()]);
   });
 
-  it('stands still off the screen and while touched or focused', () => {
+  it('stands still off the screen, while touched or focused, and while held', () => {
     const ticker = createTicker(line, { signal: controller.signal });
     const entry = headline('标题');
     ticker.setContent([entry]);
@@ -83,6 +83,11 @@ describe('ticker', () => {
     expect(still()).toBe(true);
     line.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
     expect(still()).toBe(false);
+
+    ticker.hold(true);
+    expect(line.classList.contains('is-paused')).toBe(true);
+    ticker.hold(false);
+    expect(line.classList.contains('is-paused')).toBe(false);
   });
 
   it('lets go of its observers and stops when its signal aborts', () => {

@@ -13,6 +13,8 @@ export interface TickerOptions {
 export interface Ticker {
   /** Replaces the line's content; it starts again at the right edge and keeps moving. */
   setContent(nodes: Node[]): void;
+  /** Holds the line still (e.g. while another screen covers it) or lets it move again. */
+  hold(on: boolean): void;
 }
 
 export const TICKER_DEFAULTS = Object.freeze({ stepPx: 4, stepMs: 30 });
@@ -68,5 +70,10 @@ export function createTicker(element: HTMLElement, options: TickerOptions = {}):
   setContent([]);
   onAbort(signal, () => track?.classList.remove('is-moving'));
 
-  return { setContent };
+  return {
+    setContent,
+    hold: (on) => {
+      element.classList.toggle('is-paused', on);
+    },
+  };
 }
