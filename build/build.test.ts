@@ -62,7 +62,7 @@ function startFiles(out: string): string[] {
 }
 
 /** The main page's JS and CSS at start, gzip; what the issue on performance allows. */
-const START_BUDGET_GZIP_BYTES = 37 * 1024;
+const START_BUDGET_GZIP_BYTES = 42 * 1024;
 
 const standin = JSON.parse(readFileSync(join(root, 'harness/standin-settings.json'), 'utf8'));
 

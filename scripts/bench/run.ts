@@ -6,7 +6,7 @@
  *   npm run bench -- [--runs N] [--case NAME]... [--no-build] [--throttle N]
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, release, totalmem } from 'node:os';
+import { cpus, loadavg, release, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
@@ -56,6 +56,8 @@ function machine(browserVersion: string) {
     node: process.version,
     chromium: browserVersion,
     chromiumPath: systemChromium(),
+    // Other work on the machine slows every figure; the ratios within one run suffer least.
+    loadAverage: loadavg().map((load) => Math.round(load * 10) / 10),
   };
 }
 
@@ -73,6 +75,22 @@ async function main(): Promise<void> {
   const harness = await startHarness({ mode: 'dist', port, hmrPort: port + 1 });
   const browser = await launchChromium();
   const results: { case: BenchCase; metrics: Record<string, MetricSummary>; details: unknown[] }[] = [];
+  const outDir = join(root, 'bench-results');
+  /** Written after every case, so a long run stopped half-way keeps what it has measured. */
+  const writeReport = () => {
+    const report = {
+      date: new Date().toISOString(),
+      machine: machine(browser.version()),
+      cpuThrottling: options.throttle,
+      viewport: '390x844, device scale 3, touch, Android user agent',
+      cases: Object.fromEntries(
+        results.map((r) => [r.case.name, { title: r.case.title, metrics: r.metrics, details: r.details }]),
+      ),
+    };
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(join(outDir, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
+    return report;
+  };
   try {
     for (const benchCase of options.cases) {
       const runs = benchCase.runs ?? options.runs;
@@ -97,20 +115,10 @@ async function main(): Promise<void> {
         Object.entries(samples).map(([name, values]) => [name, summarise(benchCase.describe(name), values)]),
       );
       results.push({ case: benchCase, metrics, details });
+      writeReport();
       console.log(`${benchCase.name}: ${runs} run(s) done   `);
     }
-    const report = {
-      date: new Date().toISOString(),
-      machine: machine(browser.version()),
-      cpuThrottling: options.throttle,
-      viewport: '390x844, device scale 3, touch, Android user agent',
-      cases: Object.fromEntries(
-        results.map((r) => [r.case.name, { title: r.case.title, metrics: r.metrics, details: r.details }]),
-      ),
-    };
-    const outDir = join(root, 'bench-results');
-    mkdirSync(outDir, { recursive: true });
-    writeFileSync(join(outDir, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
+    const report = writeReport();
     const m = report.machine;
     console.log(
       `\n${m.cpu} (${m.cores} cores), ${m.os}, Chromium ${m.chromium}, CPU ${options.throttle}x slower`,
