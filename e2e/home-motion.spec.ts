@@ -17,6 +17,8 @@ test.describe('motion on the home digest', () => {
     openClient,
     services,
   }) => {
+    // Several slide moves and a touch: more than the usual time on a busy machine.
+    test.slow();
     const page = await openHome(openClient, services);
     const track = tickerTrack(page);
     await expect(track).toHaveClass(/is-moving/);

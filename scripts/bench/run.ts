@@ -121,7 +121,7 @@ async function main(): Promise<void> {
     const report = writeReport();
     const m = report.machine;
     console.log(
-      `\n${m.cpu} (${m.cores} cores), ${m.os}, Chromium ${m.chromium}, CPU ${options.throttle}x slower`,
+      `\n${m.cpu} (${m.cores} cores), ${m.os}, Chromium ${m.chromium}, CPU ${options.throttle}x slower, load ${m.loadAverage.join(' ')}`,
     );
     console.log(table(results));
     console.log('\nwritten to bench-results/bench.json');
