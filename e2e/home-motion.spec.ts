@@ -24,15 +24,11 @@ test.describe('motion on the home digest', () => {
     await expect(track).toHaveClass(/is-moving/);
     await expect.poll(() => playState(track)).toBe('running');
 
-    const client = await page.context().newCDPSession(page);
-    const box = await page.locator('#TouTiaoXinWenIndex').boundingBox();
-    if (!box) throw new Error('the ticker is not on screen');
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const line = page.locator('#TouTiaoXinWenIndex');
+    await line.dispatchEvent('pointerdown', { pointerId: 5, pointerType: 'touch', isPrimary: true });
     await expect.poll(() => playState(track)).toBe('paused');
-    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await line.dispatchEvent('pointerup', { pointerId: 5, pointerType: 'touch', isPrimary: true });
     await expect.poll(() => playState(track)).toBe('running');
-    await client.detach();
 
     await menuLabel(page, '要 闻').tap();
     await expect.poll(() => playState(track)).toBe('paused');
