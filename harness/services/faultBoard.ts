@@ -23,6 +23,8 @@ export interface FaultRule {
   body?: string;
   /** How many start-up pictures the picture methods answer with. */
   pictures?: number;
+  /** The paged document lists answer as if every column held this many rows (a long list). */
+  rows?: number;
 }
 
 export interface StoredRule extends FaultRule {
@@ -62,6 +64,7 @@ const KNOWN_KEYS = new Set([
   'reply',
   'body',
   'pictures',
+  'rows',
   ...FLAGS,
 ]);
 
@@ -112,6 +115,10 @@ export function parseFaultRule(raw: unknown): { scope: string; rule: FaultRule }
   if (body.pictures !== undefined) {
     if (!isWhole(body.pictures, 0)) return { error: '"pictures" must be a whole number >= 0' };
     rule.pictures = body.pictures;
+  }
+  if (body.rows !== undefined) {
+    if (!isWhole(body.rows, 1)) return { error: '"rows" must be a whole number >= 1' };
+    rule.rows = body.rows;
   }
   return { scope, rule };
 }

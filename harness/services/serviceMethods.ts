@@ -15,6 +15,18 @@ export type ServiceName = 'content' | 'inquiry' | 'survey';
 export interface AnswerContext {
   /** How many start-up pictures to answer with. */
   pictures?: number;
+  /** How many rows a document column holds; its own rows repeat, each copy with guids of its own. */
+  rows?: number;
+}
+
+/** A column stretched (or cut) to `total` rows, for measuring long lists. */
+export function columnOfLength(rows: readonly SiteDocument[] | undefined, total: number | undefined) {
+  if (rows === undefined || total === undefined || rows.length === 0) return rows;
+  return Array.from({ length: total }, (_unused, i): SiteDocument => {
+    const row = rows[i % rows.length] as SiteDocument;
+    const copy = Math.floor(i / rows.length);
+    return copy === 0 ? row : { ...row, guid: `${row.guid}-${copy}` };
+  });
 }
 
 /** The text of "d" for a call's members. */
@@ -106,8 +118,12 @@ export function createServiceMethods(
     JSON.stringify(data.startupPictures(context.pictures ?? DEFAULT_STARTUP_PICTURES));
 
   const answers: Record<MethodName, Answer> = {
-    GetSiteDocumentList: (a) =>
-      contentPage(data.documents.get(a.columnIndex ?? ''), a.pageIndex ?? '', a.pageSize ?? ''),
+    GetSiteDocumentList: (a, context) =>
+      contentPage(
+        columnOfLength(data.documents.get(a.columnIndex ?? ''), context.rows),
+        a.pageIndex ?? '',
+        a.pageSize ?? '',
+      ),
     GetAllSiteDocumentList: (a) => listOrEmpty(data.documents.get(a.columnIndex ?? '')),
     GetSiteDocumentSearchList: (a) => contentPage(searchDocuments(a), a.pageIndex ?? '', a.pageSize ?? ''),
     GetSearchColumnType: () => JSON.stringify(data.searchTypes),

@@ -352,7 +352,7 @@ describe('fault controls', () => {
     expect(JSON.parse(await d(content('GetSiteDocumentList'), list, scope))).toHaveLength(5);
   });
 
-  it('drops the connection, adds latency and sets the number of start-up pictures', async () => {
+  it('drops the connection, adds latency, sets the number of start-up pictures and lengthens columns', async () => {
     await addRule({ scope: 'drop', method: 'GetSiteDocumentList', fail: 'drop' });
     await expect(post(content('GetSiteDocumentList'), list, 'drop')).rejects.toThrow();
 
@@ -365,6 +365,18 @@ describe('fault controls', () => {
     expect(JSON.parse(await d(content('GetAndroidImgTablesInfo'), {}, 'pics'))).toHaveLength(1);
     await addRule({ scope: 'pics0', method: 'GetAndroidImgTablesInfo', pictures: 0 });
     expect(await d(content('GetAndroidImgTablesInfo'), {}, 'pics0')).toBe('[]');
+
+    // A long column: its rows repeat with guids of their own, and the page after the last is "[]".
+    await addRule({ scope: 'long', method: 'GetSiteDocumentList', rows: 2020 });
+    const long = { columnIndex: '1', pageSize: 20 };
+    const page101 = JSON.parse(
+      await d(content('GetSiteDocumentList'), { ...long, pageIndex: '101' }, 'long'),
+    );
+    const page1 = JSON.parse(await d(content('GetSiteDocumentList'), { ...long, pageIndex: '1' }, 'long'));
+    expect(page101).toHaveLength(20);
+    expect(page101[0].guid).toMatch(/-29$/);
+    expect(new Set([...page1, ...page101].map((row: { guid: string }) => row.guid)).size).toBe(40);
+    expect(await d(content('GetSiteDocumentList'), { ...long, pageIndex: '102' }, 'long')).toBe('[]');
 
     expect((await control('DELETE', '/__faults?scope=drop')).json).toEqual({ cleared: 1 });
     expect(JSON.parse(await d(content('GetSiteDocumentList'), list, 'drop'))).toHaveLength(5);

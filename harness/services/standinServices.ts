@@ -5,7 +5,12 @@ import { createFaultBoard, type FaultBoard, parseFaultRule } from './faultBoard'
 import { allowAnyOrigin, delay, readBody, scopeOf, sendJson, sendText } from './httpReplies';
 import { surveyViewPage } from './participation';
 import { createRequestLog, type RequestLog } from './requestLog';
-import { createServiceMethods, type ServiceMethod, type ServiceName } from './serviceMethods';
+import {
+  type AnswerContext,
+  createServiceMethods,
+  type ServiceMethod,
+  type ServiceName,
+} from './serviceMethods';
 import { createAddresses, PAGE_PREFIX, PICTURE_PREFIX } from './standinAddresses';
 import { buildStandinData, type StandinData } from './standinData';
 import { notFoundPage } from './stubPages';
@@ -126,8 +131,10 @@ export function createStandinServices(options: StandinServicesOptions = {}): Sta
     }
     const args = readArgs(body, method);
     if (typeof args === 'string') return sendFault(res, 500, args);
-    const d =
-      rule?.reply ?? method.answer(args, rule?.pictures === undefined ? {} : { pictures: rule.pictures });
+    const context: AnswerContext = {};
+    if (rule?.pictures !== undefined) context.pictures = rule.pictures;
+    if (rule?.rows !== undefined) context.rows = rule.rows;
+    const d = rule?.reply ?? method.answer(args, context);
     sendJson(res, 200, { d });
   }
 

@@ -26,8 +26,16 @@ const issueLines = () =>
   [...homeSlide(4).querySelectorAll('#GongBaoIndex .doc-line-title')].map((l) => l.textContent);
 
 describe('the documents slide', () => {
-  it('asks for five city documents with string members', async () => {
+  it('asks for five city documents with string members, and only then shows its banner picture', async () => {
+    const banner = () => homeSlide(4).querySelector('#gwSearchBanner img');
+    // The slide is built with the main page; its picture waits for the slide to be shown.
+    void GongBao();
+    expect(banner()).toBeNull();
     void GongWenMenu();
+    expect(banner()?.getAttribute('src')).toBe('images/szfgwss.png');
+    expect(homeSlide(4).querySelector('#gwSearchBanner source')?.getAttribute('srcset')).toBe(
+      'images/szfgwss.webp',
+    );
     await flush();
     expect(services.take('GetSiteDocumentList').body).toBe(
       '{"columnIndex":"4_1","pageIndex":"1","pageSize":"5"}',

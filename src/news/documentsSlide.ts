@@ -16,6 +16,8 @@ function documentsSlide(): DocumentsSlide {
 }
 
 export async function GongWenMenu(): Promise<void> {
+  // The slide is being shown: only now is its banner worth its bytes.
+  documentsSlide().showBanner();
   const outcome = await loadHomeBlock('4_1', '5');
   fillBlock(documentsSlide().gongWenMenu, outcome, documentLines('GongWen_listItem'), {
     failureText: FAILURE_TEXT,

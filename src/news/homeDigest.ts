@@ -4,10 +4,11 @@ import { TouTiaoXinWen_listItem, TuPianXinWen_listItem } from '../screens/rows/D
 import { documentLines } from '../screens/rows/DocumentLine';
 import { fillBlock } from '../shell/blocks/fillBlock';
 import { homeState } from '../shell/home/homeState';
-import { LoadFinish } from '../shell/home/navigationOps';
+import { mainView } from '../shell/home/mainView';
+import { LoadFinish, MAIN_PAGE_NAME } from '../shell/home/navigationOps';
 import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
 import { type Carousel, createCarousel } from '../shell/ui/carousel';
-import { createTicker } from '../shell/ui/ticker';
+import { createTicker, type Ticker } from '../shell/ui/ticker';
 import { loadHomeBlock } from './homeBlock';
 
 export const CAROUSEL_AUTOPLAY_MS = 3000;
@@ -15,7 +16,23 @@ export const LOAD_FINISH_DELAY_MS = 2000;
 
 let slide: DigestSlide | undefined;
 let carousel: Carousel | undefined;
-let ticker: { setContent(nodes: Node[]): void } | undefined;
+let ticker: Ticker | undefined;
+/** Whether another screen covers the main page: the digest's motion then holds still. */
+let covered = false;
+let watchingCover = false;
+
+function holdWhileCovered(): void {
+  if (watchingCover) return;
+  const stack = mainView()?.stack;
+  if (!stack) return;
+  watchingCover = true;
+  covered = stack.activePageName() !== MAIN_PAGE_NAME;
+  stack.onChange((active) => {
+    covered = active.name !== MAIN_PAGE_NAME;
+    carousel?.hold(covered);
+    ticker?.hold(covered);
+  });
+}
 
 function digest(): DigestSlide {
   if (!slide) slide = buildDigestSlide(homeSlide(0));
@@ -44,6 +61,8 @@ function showPictures(rows: readonly SiteDocument[]): void {
   }
   carousel?.destroy();
   carousel = createCarousel({ slides: pictures, autoplayMs: CAROUSEL_AUTOPLAY_MS, loop: true });
+  holdWhileCovered();
+  carousel.hold(covered);
   target.replaceChildren(carousel.element);
 }
 
@@ -57,7 +76,11 @@ export async function TouTiaoXinWen(): Promise<void> {
   const outcome = await loadHomeBlock('1_1', '4');
   if (outcome.kind !== 'rows' && outcome.kind !== 'empty') return;
   const entries = outcome.kind === 'rows' ? outcome.rows.map(TouTiaoXinWen_listItem) : [];
-  if (!ticker) ticker = createTicker(digest().ticker, { stepPx: 4 });
+  if (!ticker) {
+    ticker = createTicker(digest().ticker, { stepPx: 4 });
+    holdWhileCovered();
+    ticker.hold(covered);
+  }
   ticker.setContent(entries);
 }
 

@@ -11,6 +11,8 @@ export interface DocumentsSlide {
   readonly gongWenMenu: HTMLElement;
   readonly issueTitle: HTMLElement;
   readonly gongBao: HTMLElement;
+  /** Puts the banner's picture in; until then nothing of it is fetched. Later calls change nothing. */
+  showBanner(): void;
 }
 
 /** The law and policy entries, two a row, each opening an outside page by its address setting. */
@@ -30,8 +32,18 @@ export function buildDocumentsSlide(root: HTMLElement): DocumentsSlide {
   banner.type = 'button';
   banner.className = 'documents-banner';
   banner.id = 'gwSearchBanner';
-  render(html`<img src="images/szfgwss.png" alt="市政府公文检索" />`, banner);
+  banner.setAttribute('aria-label', '市政府公文检索');
   banner.addEventListener('click', GotoGWSearch);
+  const showBanner = () => {
+    if (banner.firstElementChild) return;
+    render(
+      html`<picture>
+        <source type="image/webp" srcset="images/szfgwss.webp" />
+        <img src="images/szfgwss.png" alt="" width="390" height="55" />
+      </picture>`,
+      banner,
+    );
+  };
 
   const entries = document.createElement('div');
   entries.className = 'fixed-entries';
@@ -62,5 +74,5 @@ export function buildDocumentsSlide(root: HTMLElement): DocumentsSlide {
     gongBao,
     foot,
   );
-  return { root, gongWenMenu, issueTitle, gongBao };
+  return { root, gongWenMenu, issueTitle, gongBao, showBanner };
 }

@@ -26,6 +26,8 @@ import { homeSlide, SLIDE_LABELS } from './slideTable';
 export const PAGER_DELAY_MS = 1000;
 const BOTTOM_BAR_HEIGHT = 46;
 const MENU_ROW_HEIGHT = 30;
+/** The navigation bar's height is fixed per device, so the pager's is known without laying out. */
+const NAVBAR_HEIGHT = Object.freeze({ ios: 45, android: 50 });
 
 const setUpSteps: (() => void)[] = [];
 
@@ -57,20 +59,21 @@ function createPager(): void {
   view.pager = pager;
 }
 
-function pagerHeight(): number {
-  const view = mainView();
-  const navbar = view?.layout.navbar.getBoundingClientRect().height ?? 0;
-  return Math.max(0, window.innerHeight - navbar - BOTTOM_BAR_HEIGHT - MENU_ROW_HEIGHT);
+/** The window's height less the bars; read from constants, as a layout read here would stall the start. */
+function pagerHeight(ios: boolean, windowHeight: number): number {
+  const navbar = ios ? NAVBAR_HEIGHT.ios : NAVBAR_HEIGHT.android;
+  return Math.max(0, windowHeight - navbar - BOTTOM_BAR_HEIGHT - MENU_ROW_HEIGHT);
 }
 
 /** The second step: layout adjustments, the pager, slide 0, then the pager's height. */
 function secondStep(): void {
   const view = mainView();
   if (!view) return;
-  if (isIOS()) view.layout.root.classList.add('ios-layout');
+  const ios = isIOS();
+  if (ios) view.layout.root.classList.add('ios-layout');
   createPager();
   clickSwiper(0);
-  view.pager?.setHeight(pagerHeight());
+  view.pager?.setHeight(pagerHeight(ios, window.innerHeight));
 }
 
 /** Builds the main page into the app element and starts it; runs once per load of the client. */

@@ -8,6 +8,7 @@ import {
   zoomAbout,
 } from './carousel';
 import { drag, pointer, scrollGeometry, tap } from './gestureTestEvents';
+import { FakeIntersectionObserver, reportShown } from './observerFakes';
 
 let controller: AbortController;
 
@@ -35,6 +36,8 @@ const zoomOf = (c: Carousel) => c.element.querySelectorAll('img')[c.index()]?.st
 
 beforeEach(() => {
   vi.useFakeTimers();
+  FakeIntersectionObserver.all = [];
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   controller = new AbortController();
 });
 
@@ -42,6 +45,7 @@ afterEach(() => {
   controller.abort();
   document.body.replaceChildren();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('automatic advance', () => {
@@ -69,6 +73,36 @@ describe('automatic advance', () => {
     expect(c.index()).toBe(0);
     vi.advanceTimersByTime(1);
     expect(c.index()).toBe(1);
+  });
+
+  it.each([
+    [
+      'while the focus is inside',
+      (c: Carousel) => dot(c, 1).dispatchEvent(new FocusEvent('focusin', { bubbles: true })),
+      (c: Carousel) => dot(c, 1).dispatchEvent(new FocusEvent('focusout', { bubbles: true })),
+    ],
+    ['while it is off the screen', () => reportShown(false), () => reportShown(true)],
+    ['while held', (c: Carousel) => c.hold(true), (c: Carousel) => c.hold(false)],
+  ])('waits %s and starts its interval again after', (_case, hold, release) => {
+    const c = carousel(3, { autoplayMs: 3000 });
+    vi.advanceTimersByTime(2000);
+    hold(c);
+    vi.advanceTimersByTime(5000);
+    expect(c.index()).toBe(0);
+    release(c);
+    vi.advanceTimersByTime(2999);
+    expect(c.index()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(c.index()).toBe(1);
+  });
+
+  it('never moves by itself when the user asked for less motion', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
+    const c = carousel(3, { autoplayMs: 3000 });
+    vi.advanceTimersByTime(10000);
+    expect(c.index()).toBe(0);
+    dot(c, 2).click();
+    expect(c.index()).toBe(2);
   });
 
   it.each([

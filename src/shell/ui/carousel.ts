@@ -7,6 +7,7 @@ import {
   settleIndex,
   trackDrags,
 } from './dragTracker';
+import { prefersReducedMotion, watchShown } from './motion';
 
 export interface CarouselOptions {
   readonly slides: readonly HTMLElement[];
@@ -49,6 +50,8 @@ export interface Carousel {
   show(index: number): void;
   /** Puts other slides into the same carousel, keeping its motion and dots, from the first slide. */
   replaceSlides(slides: readonly HTMLElement[]): void;
+  /** Holds the automatic advance (e.g. while another screen covers the carousel) or lets it go on. */
+  hold(on: boolean): void;
   /** Stops timers and listeners; the elements stay where the caller put them. */
   destroy(): void;
 }
@@ -233,20 +236,56 @@ export function createCarousel(options: CarouselOptions): Carousel {
   };
 
   // --- automatic advance ---------------------------------------------------------------------
+  // It waits while a finger is down, while the focus is inside, while the carousel is off the screen
+  // (its slide not shown), and never runs when the user asked the system for less motion.
   let timer: ReturnType<typeof setTimeout> | undefined;
   let held = false;
+  let focused = false;
+  let shown = true;
+  let paused = false;
   const stopAutoplay = () => {
     clearTimeout(timer);
     timer = undefined;
   };
   const startAutoplay = () => {
     stopAutoplay();
-    if (autoplayMs <= 0 || count < 2 || held || signal.aborted) return;
+    if (autoplayMs <= 0 || count < 2 || held || focused || paused || !shown || signal.aborted) return;
+    if (prefersReducedMotion()) return;
     timer = setTimeout(() => {
       timer = undefined;
       go((current + 1) % count, moveMs);
     }, autoplayMs);
   };
+  if (autoplayMs > 0) {
+    watchShown(
+      element,
+      (now) => {
+        shown = now;
+        startAutoplay();
+      },
+      signal,
+    );
+    // Fingers hold it through the pointer handlers below; the focus here.
+    listen(
+      element,
+      'focusin',
+      () => {
+        focused = true;
+        stopAutoplay();
+      },
+      signal,
+    );
+    listen(
+      element,
+      'focusout',
+      (event) => {
+        if (event.relatedTarget instanceof Node && element.contains(event.relatedTarget)) return;
+        focused = false;
+        startAutoplay();
+      },
+      signal,
+    );
+  }
 
   function go(index: number, ms: number) {
     if (index !== current) resetZoom();
@@ -422,6 +461,11 @@ export function createCarousel(options: CarouselOptions): Carousel {
     index: () => current,
     show,
     replaceSlides,
+    hold(on) {
+      paused = on;
+      if (on) stopAutoplay();
+      else startAutoplay();
+    },
     destroy: () => life.abort(),
   };
 }

@@ -104,11 +104,25 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
     track.style.transitionTimingFunction = 'ease-out';
   };
 
-  const revealLabel = (label: HTMLElement) => {
+  // Whether the menu may have been scrolled; until it is, labels that fit in its width are in view
+  // and no layout needs to be read to know it (the start's first moves stay free of forced layouts).
+  let menuScrolled = false;
+  listen(
+    menu,
+    'scroll',
+    () => {
+      menuScrolled = true;
+    },
+    signal,
+    { passive: true },
+  );
+  const revealLabel = (label: HTMLElement, index: number) => {
+    if (!menuScrolled && (index + 1) * labelWidth <= 100) return;
     const left = label.offsetLeft;
     const right = left + label.offsetWidth;
     if (left < menu.scrollLeft) menu.scrollLeft = left;
     else if (right > menu.scrollLeft + menu.clientWidth) menu.scrollLeft = right - menu.clientWidth;
+    menuScrolled = menu.scrollLeft !== 0;
   };
   const markActive = () => {
     labels.forEach((label, i) => {
@@ -120,7 +134,7 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
       slide.setAttribute('aria-hidden', String(i !== current));
     });
     const label = labels[current];
-    if (label) revealLabel(label);
+    if (label) revealLabel(label, current);
   };
 
   const go = (index: number, ms: number, byUser: boolean) => {

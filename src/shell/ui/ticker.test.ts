@@ -1,28 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pointer } from './gestureTestEvents';
+import { FakeIntersectionObserver, FakeResizeObserver } from './observerFakes';
 import { createTicker } from './ticker';
 
 const LINE_WIDTH = 100;
-const CONTENT_WIDTH = 20;
-
+const CONTENT_WIDTH = 300;
 let line: HTMLElement;
+let controller: AbortController;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  line = document.createElement('div');
-  Object.defineProperty(line, 'clientWidth', { value: LINE_WIDTH });
-  // jsdom lays nothing out: give the moving content a width.
+  FakeResizeObserver.all = [];
+  FakeIntersectionObserver.all = [];
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  // The track is as wide as the line plus its content.
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('ticker-track') ? CONTENT_WIDTH : 0;
+    return this.classList.contains('ticker-track') ? LINE_WIDTH + CONTENT_WIDTH : 0;
   });
+  controller = new AbortController();
+  line = document.createElement('div');
+  document.body.append(line);
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  controller.abort();
+  document.body.replaceChildren();
+  vi.unstubAllGlobals();
 });
 
-const offset = () => {
-  const transform = line.querySelector<HTMLElement>('.ticker-track')!.style.transform;
-  return Number(/translateX\((-?[\d.]+)px\)/.exec(transform)?.[1]);
+const track = () => line.querySelector<HTMLElement>('.ticker-track')!;
+const layOut = () => {
+  for (const observer of FakeResizeObserver.all) observer.report();
 };
 
 function headline(text: string): Node {
@@ -32,41 +40,65 @@ function headline(text: string): Node {
 }
 
 describe('ticker', () => {
-  it('moves its content left 4 px a step and brings it in again at the right once it has gone', () => {
-    const ticker = createTicker(line, { intervalMs: 30 });
+  it('moves by an animation whose duration keeps 4 px per 30 ms over one pass, once laid out', () => {
+    const ticker = createTicker(line, { signal: controller.signal });
     ticker.setContent([headline('市政府召开常务会议')]);
-    expect(offset()).toBe(LINE_WIDTH);
-
-    vi.advanceTimersByTime(30 * 3);
-    expect(offset()).toBe(LINE_WIDTH - 12);
-
-    // From 100 down to -20 takes 30 steps; the 30th puts it back at the right edge.
-    vi.advanceTimersByTime(30 * 26);
-    expect(offset()).toBe(-16);
-    vi.advanceTimersByTime(30);
-    expect(offset()).toBe(LINE_WIDTH);
+    expect(track().classList.contains('is-moving')).toBe(false);
+    layOut();
+    // 400 px at 133.3 px/s.
+    expect(track().style.animationDuration).toBe('3.00s');
+    expect(track().classList.contains('is-moving')).toBe(true);
+    expect(line.textContent).toBe('市政府召开常务会议');
   });
 
-  it('keeps moving after new content arrives, starting it at the right edge', () => {
-    const ticker = createTicker(line);
+  it('starts new content on a new track, so it enters again at the right edge', () => {
+    const ticker = createTicker(line, { signal: controller.signal });
     ticker.setContent([headline('旧标题')]);
-    vi.advanceTimersByTime(300);
+    layOut();
+    const old = track();
     ticker.setContent([headline('新标题一'), headline('新标题二')]);
+    expect(track()).not.toBe(old);
     expect(line.textContent).toBe('新标题一新标题二');
-    expect(offset()).toBe(LINE_WIDTH);
-    vi.advanceTimersByTime(300);
-    expect(offset()).toBeLessThan(LINE_WIDTH);
+    const [sizes] = FakeResizeObserver.all;
+    expect([...(sizes?.targets ?? [])]).toEqual([track()]);
   });
 
-  it('stops when its signal aborts', () => {
-    const controller = new AbortController();
-    createTicker(line, { signal: controller.signal, stepPx: 2 });
-    vi.advanceTimersByTime(90);
-    const stoppedAt = offset();
-    expect(stoppedAt).toBe(LINE_WIDTH - 6);
+  it('stands still off the screen, while touched or focused, and while held', () => {
+    const ticker = createTicker(line, { signal: controller.signal });
+    const entry = headline('标题');
+    ticker.setContent([entry]);
+    const still = () => line.classList.contains('is-offscreen') || line.classList.contains('is-held');
+
+    FakeIntersectionObserver.all[0]?.report(false);
+    expect(still()).toBe(true);
+    FakeIntersectionObserver.all[0]?.report(true);
+    expect(still()).toBe(false);
+
+    pointer(line, 'pointerdown', 5, 5, { id: 7 });
+    expect(still()).toBe(true);
+    pointer(window, 'pointerup', 5, 5, { id: 7 });
+    expect(still()).toBe(false);
+
+    line.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(still()).toBe(true);
+    line.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    expect(still()).toBe(false);
+
+    ticker.hold(true);
+    expect(line.classList.contains('is-paused')).toBe(true);
+    ticker.hold(false);
+    expect(line.classList.contains('is-paused')).toBe(false);
+  });
+
+  it('lets go of its observers and stops when its signal aborts', () => {
+    const ticker = createTicker(line, { signal: controller.signal });
+    ticker.setContent([headline('标题')]);
+    layOut();
     controller.abort();
-    vi.advanceTimersByTime(3000);
-    expect(offset()).toBe(stoppedAt);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(track().classList.contains('is-moving')).toBe(false);
+    expect(FakeResizeObserver.all[0]?.targets.size).toBe(0);
+    expect(FakeIntersectionObserver.all[0]?.targets.size).toBe(0);
+    pointer(line, 'pointerdown', 5, 5);
+    expect(line.classList.contains('is-held')).toBe(false);
   });
 });

@@ -1,55 +1,79 @@
+import { childController } from './dragTracker';
+import { onAbort } from './lifecycle';
+import { watchHeld, watchShown } from './motion';
+
 export interface TickerOptions {
-  /** Distance the line moves left per step. */
-  stepPx?: number;
-  intervalMs?: number;
-  signal?: AbortSignal;
+  /** The speed: this many px per step … */
+  readonly stepPx?: number;
+  /** … and a step this often. */
+  readonly stepMs?: number;
+  readonly signal?: AbortSignal;
 }
 
 export interface Ticker {
   /** Replaces the line's content; it starts again at the right edge and keeps moving. */
   setContent(nodes: Node[]): void;
+  /** Holds the line still (e.g. while another screen covers it) or lets it move again. */
+  hold(on: boolean): void;
 }
 
-const DEFAULTS: Readonly<Required<Omit<TickerOptions, 'signal'>>> = Object.freeze({
-  stepPx: 4,
-  intervalMs: 30,
-});
+export const TICKER_DEFAULTS = Object.freeze({ stepPx: 4, stepMs: 30 });
 
 /**
- * A line whose content moves from right to left without end: once it has gone past the left edge it
- * comes in again at the right edge. It moves by transform only, so no step lays the page out again.
+ * A line whose content moves from right to left without end: it comes in at the right edge, moves
+ * until it has gone past the left edge, and comes in again.
+ *
+ * The motion is a CSS animation of the track's transform, so the browser moves it without running
+ * script or laying out the page. The track is as wide as the line (its left padding) plus the
+ * content, which is the distance of one pass; its width is reported by a resize observer, never read
+ * in a timer, and sets the duration that keeps the speed. The line stands still while it is off the
+ * screen (another slide shown, scrolled away), while a finger or the focus is on it, and not at all
+ * under reduced motion (the stylesheet then shows the entries one below the other).
  */
 export function createTicker(element: HTMLElement, options: TickerOptions = {}): Ticker {
-  const { stepPx, intervalMs } = { ...DEFAULTS, ...options };
-  const { signal } = options;
-  const track = document.createElement('span');
-  track.className = 'ticker-track';
+  const stepPx = options.stepPx ?? TICKER_DEFAULTS.stepPx;
+  const stepMs = options.stepMs ?? TICKER_DEFAULTS.stepMs;
+  const pxPerSecond = (stepPx / stepMs) * 1000;
+  const life = childController(options.signal);
+  const { signal } = life;
   element.classList.add('ticker');
-  element.replaceChildren(track);
 
-  let x = element.clientWidth;
-  const place = (): void => {
-    track.style.transform = `translateX(${x}px)`;
+  const sizes =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const track = entry.target as HTMLElement;
+            // The observer runs after layout, so this width costs no extra layout pass.
+            const distance = track.offsetWidth;
+            if (distance <= 0) continue;
+            track.style.animationDuration = `${(distance / pxPerSecond).toFixed(2)}s`;
+            track.classList.add('is-moving');
+          }
+        })
+      : null;
+  onAbort(signal, () => sizes?.disconnect());
+
+  watchShown(element, (shown) => element.classList.toggle('is-offscreen', !shown), signal);
+  watchHeld(element, (held) => element.classList.toggle('is-held', held), signal);
+
+  let track: HTMLElement | null = null;
+  const setContent = (nodes: Node[]) => {
+    if (signal.aborted) return;
+    // A new track starts its animation from the beginning: the content enters at the right edge.
+    if (track) sizes?.unobserve(track);
+    track = document.createElement('span');
+    track.className = 'ticker-track';
+    track.append(...nodes);
+    element.replaceChildren(track);
+    sizes?.observe(track);
   };
-  place();
-
-  const step = (): void => {
-    x -= stepPx;
-    // Widths are read at every step: fonts and pictures may still change them after the content is set.
-    if (x + track.offsetWidth <= 0) x = element.clientWidth;
-    place();
-  };
-
-  if (!signal?.aborted) {
-    const timer = setInterval(step, intervalMs);
-    signal?.addEventListener('abort', () => clearInterval(timer), { once: true });
-  }
+  setContent([]);
+  onAbort(signal, () => track?.classList.remove('is-moving'));
 
   return {
-    setContent(nodes) {
-      track.replaceChildren(...nodes);
-      x = element.clientWidth;
-      place();
+    setContent,
+    hold: (on) => {
+      element.classList.toggle('is-paused', on);
     },
   };
 }
