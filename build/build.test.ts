@@ -61,8 +61,8 @@ function startFiles(out: string): string[] {
   return [...styles, ...seen];
 }
 
-/** The main page's JS and CSS at start, gzip; what the issue on performance allows. */
-const START_BUDGET_GZIP_BYTES = 42 * 1024;
+/** The main page's JS and CSS at start, gzip: the budget that keeps the start light on old phones (goal 25 KB). */
+const START_BUDGET_GZIP_BYTES = 34 * 1024;
 
 const standin = JSON.parse(readFileSync(join(root, 'harness/standin-settings.json'), 'utf8'));
 
