@@ -226,12 +226,13 @@ test.describe('start-up pictures', () => {
     openClient,
     page,
   }, testInfo) => {
-    await page.clock.install();
+    // The clock stands still from the start: every tick the test counts is one it runs itself.
+    const start = new Date('2026-12-23T09:00:00+08:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1));
     await openClient();
     const screen = page.locator('[data-page="swiper-zoom"]');
     await expect(screen).toBeVisible();
-    // The clock stands still while the pictures load for the screenshot, so no tick is spent on it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await expect(screen.locator('.swiperdot .carousel-dot')).toHaveCount(3);
     await atRest(page);
     await page.screenshot({ path: testInfo.outputPath(`pictures-${testInfo.project.name}.png`) });

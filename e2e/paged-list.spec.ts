@@ -101,12 +101,18 @@ test.describe('the paged list asks a page only on the user’s own gesture', () 
       page,
     }) => {
       const list = await importantNews(page, openClient, services);
-      await services.fault('GetSiteDocumentList', fault);
+      // Held, so that the second scroll surely comes while the page is still being asked.
+      await services.fault('GetSiteDocumentList', { ...fault, hold: true });
       await scrollList(list);
       // The fling goes on into the loading line, so its hiding after the failure moves the position back.
       await expect(list.locator('.list-loading')).toBeVisible();
       await scrollList(list);
-      await expect(page.locator('#app-alert-text')).toHaveText('获取数据异常！');
+      await expect.poll(() => asked(services, page2)).toBe(1);
+      // The reply is held as soon as it arrives; until then a release finds nothing to let go.
+      await expect(async () => {
+        await services.release('GetSiteDocumentList');
+        await expect(page.locator('#app-alert-text')).toHaveText('获取数据异常！', { timeout: 1_000 });
+      }).toPass();
       await page.clock.runFor(3_000);
       expect(await asked(services, page2)).toBe(1);
       await page.locator('#app-alert-ok').tap();
