@@ -11,6 +11,7 @@ defineScreen(PAGES.sugVoteView, {
   title: SURVEY_VIEW_TITLE,
   setup(page) {
     const { row } = viewPageBody(page, isIOS());
+    row.classList.add('sugview-frame-row');
     const address = surveyViewAddress(page.context.guid, page.context.type);
     render(
       html`<iframe class="sugview-frame" id="sugViewFrame" src=${address} title=${SURVEY_VIEW_TITLE}></iframe>`,
