@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, type HostHelper, type ServicesHelper, test } from './support/fixtures';
-import { bodies, menuLabel, openHome, swipe, withoutStartupPictures } from './support/home';
+import { atRest, bodies, menuLabel, openHome, swipe, withoutStartupPictures } from './support/home';
 import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const SURVEY_ROOT = `${STANDIN_ORIGIN}/survey/`;
@@ -9,8 +10,10 @@ const ACCESS_CODE: string = JSON.parse(readFileSync('harness/standin-settings.js
 const INTERVIEWS_BODY = `{"userCode":"${ACCESS_CODE}","roomId":"","pageIndex":"1","pageSize":"5"}`;
 const listBody = (page: string, search: string) => JSON.stringify({ pageIndex: page, pageSize: 20, search });
 
-const shot = (page: Page, name: string, project: string) =>
-  page.screenshot({ path: `test-results/participation-${name}-${project}.png` });
+async function shot(page: Page, name: string, project: string) {
+  await atRest(page);
+  await page.screenshot({ path: `test-results/participation-${name}-${project}.png` });
+}
 
 async function openSlide3(page: Page) {
   await menuLabel(page, '参 与').tap();
@@ -62,11 +65,9 @@ test.describe('participation slide', () => {
       '咨询问题除网上渠道外，您还可以采取电话的方式，市政务服务热线电话为: 1 2 3 4 5',
     );
     await expect(page.locator('#CanYuZhengJiIndex .cy-row').first()).toContainText('结束时间：');
-    // The pager's move takes a second: the picture is of the slide at rest.
-    await expect
-      .poll(async () => Math.round((await page.locator('.participation-slide').boundingBox())?.x ?? -1))
-      .toBe(0);
     await shot(page, 'slide3', testInfo.project.name);
+    await page.locator('#CanYuHotline').scrollIntoViewIfNeeded();
+    await shot(page, 'slide3-note', testInfo.project.name);
 
     await host.clearLog();
     await page.locator('#CanYuWenzhengIndex .cy-row').first().tap();
@@ -336,5 +337,33 @@ test.describe('opinion list', () => {
 
     await expect(rows.nth(1).locator('.sug-result-heading:visible')).toHaveText(['【公众意见】']);
     await expect(rows.nth(1).getByText('不应显示的答复')).toBeHidden();
+  });
+});
+
+test.describe('accessibility', () => {
+  const audit = async (page: Page, include: string) => {
+    await atRest(page);
+    const result = await new AxeBuilder({ page })
+      .include(include)
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  };
+
+  test('slide 3, the list, a feedback view and its opinions pass the axe checks', async ({
+    openClient,
+    services,
+  }) => {
+    const page = await openHome(openClient, services);
+    await openSlide3(page);
+    await audit(page, '.participation-slide');
+    const list = await openFullList(page);
+    await audit(page, '[data-path="SugVote/SugVoteList"]');
+    await list.locator('.list-lines > .cy-row', { hasText: '【反馈】' }).first().tap();
+    await expect(topPage(page).locator('.sug-markup a').first()).toBeVisible();
+    await audit(page, '[data-path="SugVote/SugVoteFixed"]');
+    await topPage(page).locator('.sug-markup a', { hasText: '查看公众意见' }).tap();
+    await expect(page.locator('#sugVote_result_list .sug-result').first()).toBeVisible();
+    await audit(page, '[data-path="SugVote/ViewResult"]');
   });
 });

@@ -173,7 +173,7 @@ function feedbackMarkup(item: SurveyItem, survey: SurveyItem | undefined, survey
   return (
     '<div class="sug_fixed">' +
     `<h3 style="text-align:center">${escapeMarkup(item.title)}</h3>` +
-    `<p style="color:#888;text-align:center">发布单位：${escapeMarkup(item.department)}　截止时间：${escapeMarkup(item.time)}</p>` +
+    `<p style="color:#666;text-align:center">发布单位：${escapeMarkup(item.department)}　截止时间：${escapeMarkup(item.time)}</p>` +
     `<p>为提高决策的科学性和透明度，${escapeMarkup(item.department)}就本事项向社会公开征求意见。` +
     '现将意见采纳情况反馈如下，感谢广大市民的关心和支持。</p>' +
     `<p><a href="javascript:;" ${onclickAttr('LookSugResult', item.guid)}>查看公众意见（${item.opinions.length}条）</a></p>` +
@@ -215,7 +215,7 @@ function rateMarkup(item: SurveyItem): string {
   return (
     '<div class="sug_stat">' +
     `<h3 style="text-align:center">${escapeMarkup(item.title)}</h3>` +
-    `<p style="text-align:center;color:#888">统计截止：${escapeMarkup(item.time)}　参与人数：${total}人</p>` +
+    `<p style="text-align:center;color:#666">统计截止：${escapeMarkup(item.time)}　参与人数：${total}人</p>` +
     questions.join('') +
     `<p><a href="javascript:;" ${onclickAttr('LookSugResult', item.guid)}>查看公众留言</a></p>` +
     '</div>'
