@@ -109,6 +109,11 @@ const OPINIONS = [
   (r: Random) => `${r.pick(PLACES)}部分路段夜间照明不足，建议尽快改造。`,
   (r: Random) => `建议明确${r.pick(TOPICS)}工作的责任分工和考核办法，并向社会公开。`,
   () => '征求意见稿中“相关部门”表述不够具体，建议列明责任单位。',
+  // A long one with an address that has no place to break.
+  (r: Random) =>
+    `建议在门户网站公布办理进度的查询地址（例如 https://www.chengyu.gov.cn/zwgk/zfxxgk/${r.int(1000, 9999)}/banli_jindu_chaxun_index_detail.html），` +
+    `并在${r.pick(PLACES)}各社区服务中心张贴二维码，方便不熟悉网络的老年人在工作人员帮助下查询${r.pick(TOPICS)}相关事项的最新进展，` +
+    '同时建议每季度通报一次办理情况，接受群众监督。',
 ];
 
 const REPLIES = [
