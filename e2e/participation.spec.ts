@@ -270,7 +270,8 @@ test.describe('survey views', () => {
     await expect(page.locator('#hdFileGuid')).toHaveValue(guid);
     await shot(page, 'fixed-markup', testInfo.project.name);
 
-    const picture = fixed.locator('#imgCode');
+    // The markup's own ids are kept to it under a prefix of the markup module.
+    const picture = fixed.locator('img[id$="imgCode"]');
     const first = await picture.getAttribute('src');
     await fixed.locator('a', { hasText: '看不清' }).tap();
     await expect(picture).not.toHaveAttribute('src', first ?? '');

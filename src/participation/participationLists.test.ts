@@ -134,6 +134,8 @@ describe('the opinion and feedback lists', () => {
     await settle();
     services.take('GetSugResult').answer('');
     await vi.advanceTimersByTimeAsync(0);
+    // The words are shown once the markup module has them sanitised.
+    await vi.dynamicImportSettled();
     expect(list.lines.textContent).toContain('第一条');
     expect(showAlert).not.toHaveBeenCalled();
   });

@@ -6,6 +6,7 @@ import { settings } from '../shell/settings';
 import { showAlert } from '../shell/ui/alertDialog';
 import { flush, holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
 import { ClickSugVote, ClickZhengji } from './surveyLists';
+import { showSurveyMarkup } from './surveyMarkup';
 import { GetImgSrc, getfedItemData, LookResult, surveyViewAddress, verificationKey } from './surveyViews';
 
 vi.mock('../shell/ui/alertDialog', () => ({ showAlert: vi.fn(async () => {}) }));
@@ -117,16 +118,24 @@ describe('the verification picture', () => {
     expect(verificationKey(() => random)).toBe(key);
   });
 
-  it('reloads the picture of the markup on top and does nothing where none is shown', () => {
-    expect(() => GetImgSrc()).not.toThrow();
-    document.body.innerHTML =
-      '<section><img id="imgCode" src="old-below"></section><section><img id="imgCode" src="old"></section>';
+  it('reloads the picture of the view on top, not one of a page or of a view closed', async () => {
+    const below = new AbortController();
+    const top = new AbortController();
+    const views = [document.createElement('div'), document.createElement('div')];
+    document.body.replaceChildren(...views);
+    await showSurveyMarkup(views[0]!, '<img id="imgCode" src="below.png" alt="">', below.signal);
+    await showSurveyMarkup(views[1]!, '<p>验证码</p><img id="imgCode" src="top.png" alt="">', top.signal);
     GetImgSrc();
-    const [below, top] = document.querySelectorAll('img');
-    expect(top?.getAttribute('src')).toMatch(
+    const [lower, upper] = document.querySelectorAll('img');
+    expect(upper?.getAttribute('src')).toMatch(
       new RegExp(`^${ROOT}Login/Image\\.aspx\\?k=(\\d|[1-9]\\d{1,3}|10000)$`),
     );
-    expect(below?.getAttribute('src')).toBe('old-below');
-    document.body.innerHTML = '';
+    expect(lower?.getAttribute('src')).toBe('below.png');
+    top.abort();
+    below.abort();
+    document.body.replaceChildren(Object.assign(document.createElement('img'), { id: 'imgCode' }));
+    GetImgSrc();
+    expect(document.querySelector('img')?.getAttribute('src')).toBeNull();
+    document.body.replaceChildren();
   });
 });

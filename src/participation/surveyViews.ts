@@ -6,6 +6,7 @@ import { PAGES } from '../shell/pages/pageTable';
 import { callService } from '../shell/service/callService';
 import { settings } from '../shell/settings';
 import { showAlert } from '../shell/ui/alertDialog';
+import { shownMarkupElement } from './surveyMarkup';
 
 /** The survey view shows a solicitation's form with type 1 and a survey's questionnaire with type 0. */
 export type SurveyViewType = 0 | 1;
@@ -74,13 +75,9 @@ export function verificationKey(random: () => number = Math.random): number {
   return Math.floor(random() * 10000 + 0.5);
 }
 
-/**
- * Reloads the verification picture of the markup on top. Pages lie in the document in push order,
- * so the last `imgCode` is the one the user sees; where none is shown nothing happens.
- */
+/** Reloads the verification picture of the markup on top; where none is shown nothing happens. */
 export function GetImgSrc(): void {
-  const pictures = document.querySelectorAll<HTMLImageElement>('img#imgCode');
-  const picture = pictures[pictures.length - 1];
-  if (!picture) return;
+  const picture = shownMarkupElement('imgCode');
+  if (!(picture instanceof HTMLImageElement)) return;
   picture.src = `${settings.CanYu_ZhengJiList_webcervice}Login/Image.aspx?k=${verificationKey()}`;
 }

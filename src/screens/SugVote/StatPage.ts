@@ -12,6 +12,6 @@ defineScreen(PAGES.statPage, {
     body.id = 'statPageBody';
     body.className = 'sug-markup';
     page.element.append(body);
-    showSurveyMarkup(body, page.context.html ?? '', page.signal);
+    void showSurveyMarkup(body, page.context.html ?? '', page.signal);
   },
 });

@@ -14,6 +14,6 @@ defineScreen(PAGES.sugVoteFixed, {
     const { body, row } = viewPageBody(page, isIOS());
     body.classList.add('sugview-scroll');
     row.classList.add('sug-markup');
-    showSurveyMarkup(row, page.context.html, page.signal);
+    void showSurveyMarkup(row, page.context.html, page.signal);
   },
 });

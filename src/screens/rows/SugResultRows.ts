@@ -1,13 +1,21 @@
 import { html, render } from 'lit-html';
 import type { SugResultRow } from '../../contract';
-import { sanitizeMarkup } from '../../shell/markup';
+import { reportFault } from '../../shell/faults/reportFault';
+import { renderSafeMarkup } from '../../shell/markup';
 
 /**
  * A citizen's or an official's words, delivered as markup. They are shown through the safe-markup
  * module with no operation allowed at all: one citizen's opinion must never act in another's client.
  */
-function showWords(target: Element | undefined, markup: string): void {
-  target?.append(sanitizeMarkup(markup));
+const NO_OPERATIONS = Object.freeze({});
+/** Not even a plain link of a citizen's text takes anyone anywhere. */
+const NO_PAGE = () => {};
+
+function showWords(target: HTMLElement | null | undefined, markup: string): void {
+  if (!target) return;
+  renderSafeMarkup(target, markup, NO_OPERATIONS, { openPage: NO_PAGE }).catch((error) =>
+    reportFault('showing an opinion or a reply', error),
+  );
 }
 
 function resultBlock(layout: string): HTMLElement {
@@ -28,7 +36,7 @@ export function sugvote_index_yjjyItem(row: SugResultRow): HTMLElement {
       <div class="sug-result-words sug-result-reply" ?hidden=${replyHidden}></div>`,
     block,
   );
-  const [opinion, reply] = block.querySelectorAll('.sug-result-words');
+  const [opinion, reply] = block.querySelectorAll<HTMLElement>('.sug-result-words');
   showWords(opinion, row.content);
   showWords(reply, row.replyinfo);
   return block;
@@ -42,6 +50,6 @@ export function sugvote_index_fkxxItem(row: SugResultRow): HTMLElement {
       <div class="sug-result-words"></div>`,
     block,
   );
-  showWords(block.querySelector('.sug-result-words') ?? undefined, row.replyinfo);
+  showWords(block.querySelector<HTMLElement>('.sug-result-words'), row.replyinfo);
   return block;
 }
