@@ -5,6 +5,7 @@ import { installDisclosure } from './disclosure/install';
 import { installDocSearch } from './docsearch/install';
 import { installGazette } from './gazette/install';
 import { installNews } from './news/install';
+import { installParticipation } from './participation/install';
 import { getPlainItemData, getShareItemData, MyWebviewLoad } from './shell/open/openItems';
 import { offerOperation } from './shell/ops/namedOperations';
 import { showAlert } from './shell/ui/alertDialog';
@@ -29,6 +30,7 @@ export const SUBSYSTEMS: readonly Subsystem[] = Object.freeze([
   { name: 'opening items', install: installOpening },
   { name: 'news', install: installNews },
   { name: 'departments', install: installDepartments },
+  { name: 'participation', install: installParticipation },
   { name: 'text utilities', install: installTextUtilities },
   { name: 'docsearch', install: installDocSearch },
   { name: 'disclosure', install: installDisclosure },

@@ -109,6 +109,11 @@ const OPINIONS = [
   (r: Random) => `${r.pick(PLACES)}部分路段夜间照明不足，建议尽快改造。`,
   (r: Random) => `建议明确${r.pick(TOPICS)}工作的责任分工和考核办法，并向社会公开。`,
   () => '征求意见稿中“相关部门”表述不够具体，建议列明责任单位。',
+  // A long one with an address that has no place to break.
+  (r: Random) =>
+    `建议在门户网站公布办理进度的查询地址（例如 https://www.chengyu.gov.cn/zwgk/zfxxgk/${r.int(1000, 9999)}/banli_jindu_chaxun_index_detail.html），` +
+    `并在${r.pick(PLACES)}各社区服务中心张贴二维码，方便不熟悉网络的老年人在工作人员帮助下查询${r.pick(TOPICS)}相关事项的最新进展，` +
+    '同时建议每季度通报一次办理情况，接受群众监督。',
 ];
 
 const REPLIES = [
@@ -173,7 +178,7 @@ function feedbackMarkup(item: SurveyItem, survey: SurveyItem | undefined, survey
   return (
     '<div class="sug_fixed">' +
     `<h3 style="text-align:center">${escapeMarkup(item.title)}</h3>` +
-    `<p style="color:#888;text-align:center">发布单位：${escapeMarkup(item.department)}　截止时间：${escapeMarkup(item.time)}</p>` +
+    `<p style="color:#666;text-align:center">发布单位：${escapeMarkup(item.department)}　截止时间：${escapeMarkup(item.time)}</p>` +
     `<p>为提高决策的科学性和透明度，${escapeMarkup(item.department)}就本事项向社会公开征求意见。` +
     '现将意见采纳情况反馈如下，感谢广大市民的关心和支持。</p>' +
     `<p><a href="javascript:;" ${onclickAttr('LookSugResult', item.guid)}>查看公众意见（${item.opinions.length}条）</a></p>` +
@@ -215,7 +220,7 @@ function rateMarkup(item: SurveyItem): string {
   return (
     '<div class="sug_stat">' +
     `<h3 style="text-align:center">${escapeMarkup(item.title)}</h3>` +
-    `<p style="text-align:center;color:#888">统计截止：${escapeMarkup(item.time)}　参与人数：${total}人</p>` +
+    `<p style="text-align:center;color:#666">统计截止：${escapeMarkup(item.time)}　参与人数：${total}人</p>` +
     questions.join('') +
     `<p><a href="javascript:;" ${onclickAttr('LookSugResult', item.guid)}>查看公众留言</a></p>` +
     '</div>'

@@ -1,4 +1,4 @@
 import { PAGES } from '../../shell/pages/pageTable';
-import { defineComingSoon } from '../parts/comingSoon';
+import { defineResultListScreen } from '../parts/resultListScreen';
 
-defineComingSoon(PAGES.feedBack, '反馈信息');
+defineResultListScreen(PAGES.feedBack, 'feedback');

@@ -1,4 +1,17 @@
+import '../../styles/sugvote.css';
+import { showSurveyMarkup } from '../../participation/surveyMarkup';
+import { SURVEY_VIEW_TITLE } from '../../participation/surveyViews';
 import { PAGES } from '../../shell/pages/pageTable';
-import { defineComingSoon } from '../parts/comingSoon';
+import { defineScreen } from '../../shell/ui/pageStack';
 
-defineComingSoon(PAGES.statPage, '征集调查');
+/** A survey's statistics; empty when the service had none. */
+defineScreen(PAGES.statPage, {
+  title: SURVEY_VIEW_TITLE,
+  setup(page) {
+    const body = document.createElement('div');
+    body.id = 'statPageBody';
+    body.className = 'sug-markup';
+    page.element.append(body);
+    void showSurveyMarkup(body, page.context.html ?? '', page.signal);
+  },
+});

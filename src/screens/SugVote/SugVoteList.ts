@@ -1,4 +1,17 @@
+import '../../styles/sugvote.css';
+import { createSugVoteList } from '../../participation/surveyLists';
+import { SURVEY_VIEW_TITLE } from '../../participation/surveyViews';
 import { PAGES } from '../../shell/pages/pageTable';
-import { defineComingSoon } from '../parts/comingSoon';
+import { defineScreen } from '../../shell/ui/pageStack';
 
-defineComingSoon(PAGES.sugVoteList, '征集调查');
+/** Every solicitation, survey and feedback item, page by page from "0", with a search. */
+defineScreen(PAGES.sugVoteList, {
+  title: SURVEY_VIEW_TITLE,
+  setup(page) {
+    const list = createSugVoteList(page.signal);
+    list.element.classList.add('sugvote-list');
+    page.element.classList.add('sugvote-list-page');
+    page.element.append(list.element);
+    list.setUp();
+  },
+});

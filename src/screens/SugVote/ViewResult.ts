@@ -1,4 +1,4 @@
 import { PAGES } from '../../shell/pages/pageTable';
-import { defineComingSoon } from '../parts/comingSoon';
+import { defineResultListScreen } from '../parts/resultListScreen';
 
-defineComingSoon(PAGES.viewResult, '公众意见');
+defineResultListScreen(PAGES.viewResult, 'opinions');

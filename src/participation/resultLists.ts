@@ -1,0 +1,63 @@
+import type { SugResultRow } from '../contract';
+import { sugvote_index_fkxxItem, sugvote_index_yjjyItem } from '../screens/rows/SugResultRows';
+import { sharedField } from '../shell/home/sharedFields';
+import { createPagedList, type PagedList } from '../shell/list/pagedList';
+import { fieldStore } from '../shell/list/pageIndexField';
+import { openPage } from '../shell/pages/openPage';
+import { PAGES } from '../shell/pages/pageTable';
+
+interface ResultList {
+  readonly id: string;
+  /** Sent as a number: 0 the opinions, 1 the feedback. */
+  readonly type: 0 | 1;
+  readonly line: (row: SugResultRow) => HTMLElement;
+}
+
+export const RESULT_LISTS = Object.freeze({
+  opinions: Object.freeze({ id: 'sugVote_result_list', type: 0, line: sugvote_index_yjjyItem }),
+  feedback: Object.freeze({ id: 'sugVote_feedback_list', type: 1, line: sugvote_index_fkxxItem }),
+} satisfies Record<string, ResultList>);
+
+export type ResultKind = keyof typeof RESULT_LISTS;
+
+/** The published opinions of an item, from markup of the survey service. */
+export function LookSugResult(fileGuid: string): void {
+  sharedField('hdFileGuid').value = fileGuid;
+  void openPage(PAGES.viewResult, {});
+}
+
+/** The feedback on an item, from markup of the survey service. */
+export function LookSugFKResult(fileGuid: string): void {
+  sharedField('hdFileGuid').value = fileGuid;
+  void openPage(PAGES.feedBack, {});
+}
+
+/**
+ * One screen's list of opinions or feedback for the item in `hdFileGuid`. A refresh answered ""
+ * keeps the rows; the list never ends, shows neither a loading line nor an end line, and keeps a
+ * failed load-more to itself.
+ */
+export function createResultList(kind: ResultKind, signal: AbortSignal): PagedList {
+  const spec: ResultList = RESULT_LISTS[kind];
+  const fileGuid = sharedField('hdFileGuid');
+  return createPagedList(
+    {
+      method: 'GetSugResult',
+      members: () => ({ sugGuid: fileGuid.value, search: '', type: spec.type }),
+      callOptions: { survey: 'siteRoot' },
+      line: spec.line,
+    },
+    {
+      id: spec.id,
+      pageIndex: fieldStore(sharedField('hdresultPageIndex')),
+      firstPage: 0,
+      checkEndpoint: false,
+      refreshEmpty: 'keep',
+      endOfData: false,
+      showLoadingLine: false,
+      showEndNote: false,
+      alertOnLoadMoreFailure: false,
+      signal,
+    },
+  );
+}
