@@ -69,11 +69,9 @@ function showNext(): void {
     finish();
   });
   document.body.append(root);
-  // A modal dialog keeps the focus by itself; the overlay of older web views needs a trap.
-  if (modal) {
-    (root as HTMLDialogElement).showModal();
-    ok.focus();
-  } else trap = trapFocus(root, ok);
+  if (modal) (root as HTMLDialogElement).showModal();
+  // Even a modal dialog lets Tab wander off to the browser; the trap keeps it on "确定".
+  trap = trapFocus(root, ok);
 }
 
 /** Shows a modal alert with `text` as given; alerts queue and show one at a time. Resolves on "确定". */
