@@ -21,6 +21,9 @@ async function showSlide(page: Page, index: number): Promise<void> {
   if ((await label.getAttribute('aria-selected')) !== 'true') await label.tap();
   await expect(label).toHaveAttribute('aria-selected', 'true');
   if (slide.ready) await expect(page.locator(slide.ready).first()).toBeVisible();
+  // Once the pager's move has ended: the slide stands in the viewport.
+  const panel = page.locator(`#${await label.getAttribute('aria-controls')}`);
+  await expect.poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().x))).toBe(0);
 }
 
 /** Where the focus is: inside which slide and which page, as the user's next key would act there. */
@@ -310,7 +313,6 @@ test.describe('larger text', () => {
     const page = await openHome(openClient, services);
     for (const index of [0, 4]) {
       await showSlide(page, index);
-      await page.waitForTimeout(1100);
       await page.screenshot({ path: testInfo.outputPath(`slide${index}-100-${testInfo.project.name}.png`) });
     }
   });
