@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/axe';
+import { expectAccessible, motionSettled } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { menuLabel, openHome } from './support/home';
+import { type GalleryPart, openScreenLayerGallery, showInGallery } from './support/screenLayerGallery';
 
 /** Every slide of the home pager with what shows that its content has arrived. */
 const SLIDES = Object.freeze([
@@ -85,6 +86,65 @@ test.describe('accessibility checks (axe)', () => {
       await page.locator('.page-pushed .page-back').tap();
       await expect(page.locator('.page-pushed')).toHaveCount(0);
     }
+  });
+});
+
+test.describe('screen layer parts that no screen opens yet (axe)', () => {
+  const PARTS: readonly { part: GalleryPart; shown: string }[] = [
+    { part: 'sidePanel', shown: '#divDept.side-panel-open' },
+    { part: 'picker', shown: '#typeList-picker' },
+    { part: 'search', shown: '#searchTitle' },
+    { part: 'progress', shown: '#app-progress' },
+    { part: 'notice', shown: '#app-notice' },
+    { part: 'alert', shown: '#app-alert' },
+  ];
+  for (const { part, shown } of PARTS) {
+    test(`${part} shown`, async ({ page }) => {
+      await openScreenLayerGallery(page);
+      await showInGallery(page, part);
+      await expect(page.locator(shown)).toBeVisible();
+      await expectAccessible(page, `the ${part}`);
+    });
+  }
+
+  test('the side panel takes the focus on its heading, keeps Tab inside, and gives it back', async ({
+    page,
+  }) => {
+    await openScreenLayerGallery(page);
+    await page.locator('#btnInfoSearch').focus();
+    await showInGallery(page, 'sidePanel');
+    await expect(page.locator('#select_dept')).toBeFocused();
+    const walk = [];
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press('Tab');
+      walk.push(await page.evaluate(() => document.activeElement?.closest('#divDept') !== null));
+    }
+    expect(walk.every(Boolean)).toBe(true);
+    await page.locator('#departColumUl button', { hasText: '政策文件' }).focus();
+    await page.keyboard.press('Enter');
+    expect(
+      await page.evaluate(() => (window as unknown as { gallery: { tapped: string[] } }).gallery.tapped),
+    ).toEqual(['政策文件']);
+    await page.locator('#select_dept').press('Enter');
+    await expect(page.locator('#divDept')).not.toHaveClass(/side-panel-open/);
+    await expect(page.locator('#btnInfoSearch')).toBeFocused();
+    expect(await page.locator('#divDept').evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+  });
+
+  test('the picker is chosen from by the arrow keys and Enter, and gives the focus back', async ({
+    page,
+  }) => {
+    await openScreenLayerGallery(page);
+    await showInGallery(page, 'picker');
+    const rows = page.locator('#typeList-picker [role="option"]');
+    await expect(rows.first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(rows.nth(2)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#typeList-picker')).toHaveCount(0);
+    await expect(page.locator('#typeShown')).toHaveText('意见');
+    await expect(page.locator('#typeShown')).toBeFocused();
   });
 });
 
@@ -205,6 +265,13 @@ const TEXT_BOXES = [
   '.page-placeholder',
   '.alert-text',
   '.alert-ok',
+  '.side-panel-heading',
+  '.side-panel-item-text',
+  '.choice-shown',
+  '.choice-row',
+  '.choice-done',
+  '.progress-text',
+  '.notice',
 ].join(',');
 
 /**
@@ -308,6 +375,19 @@ test.describe('larger text', () => {
       expect(await findCutText(page), 'cut text on a pushed page').toEqual([]);
     });
   }
+
+  test('at 200 % the side panel, the picker and the dialogs hold their text, 320 px wide', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openScreenLayerGallery(page);
+    await setTextScale(page, 200);
+    for (const part of ['sidePanel', 'picker', 'progress', 'notice', 'alert'] as const) {
+      await showInGallery(page, part);
+      await motionSettled(page);
+      expect(await findCutText(page), `cut text with the ${part} shown`).toEqual([]);
+    }
+  });
 
   test('screenshots at 100 % of the slides with most text', async ({ openClient, services }, testInfo) => {
     const page = await openHome(openClient, services);

@@ -67,6 +67,10 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
   const showText = (text: string): void => {
     shown.textContent = text;
     shown.classList.toggle('choice-empty', text === '');
+    // Named by what it is for, then what it shows: the grey placeholder is drawn, not read.
+    const name = [options.placeholder ?? '', text].filter(Boolean).join(' ');
+    if (name) shown.setAttribute('aria-label', name);
+    else shown.removeAttribute('aria-label');
   };
   showText('');
 
