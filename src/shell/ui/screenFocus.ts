@@ -36,6 +36,11 @@ function focusStart(page: HTMLElement): HTMLElement {
   return page;
 }
 
+function blurLeaving(): void {
+  const at = document.activeElement;
+  if (at instanceof HTMLElement && at !== document.body) at.blur();
+}
+
 /**
  * Screen readers and the keyboard follow the page stack: every page under the top one is inert, a
  * pushed page takes the focus on its title, and a step back gives the focus to the control that
@@ -53,11 +58,16 @@ export function followStackFocus(root: HTMLElement, stack: PageStack): () => voi
     const next = stack.depth();
     if (next > depth) {
       const at = document.activeElement;
-      openers.push(at instanceof HTMLElement && !top.contains(at) ? at : null);
+      const had = at instanceof HTMLElement && at !== document.body && !top.contains(at);
+      openers.push(had ? at : null);
       focusStart(top).focus({ preventScroll: true });
     } else {
-      const opener = openers.splice(next - 1).find((el) => el?.isConnected) ?? null;
-      (opener && top.contains(opener) ? opener : focusStart(top)).focus({ preventScroll: true });
+      const left = openers.splice(next - 1);
+      const opener = left.find((el) => el?.isConnected && top.contains(el));
+      if (opener) opener.focus({ preventScroll: true });
+      // Nothing had the focus when the page came (the start-up pictures): nothing gets it now.
+      else if (left[0] === null) blurLeaving();
+      else focusStart(top).focus({ preventScroll: true });
     }
     depth = next;
   });
