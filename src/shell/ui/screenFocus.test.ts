@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPageStack, registerPage } from './pageStack';
+import { PAGES } from '../pages/pageTable';
+import { createPageStack, defineScreen, setScreenLoader } from './pageStack';
 
-registerPage('Focus/list', { name: 'list_page', title: '列表', setup: () => {} });
-registerPage('Focus/view', { name: 'view_page', title: '详情', setup: () => {} });
+const LIST = PAGES.departmentBoard;
+const VIEW = PAGES.docSearch;
+defineScreen(LIST, { title: '列表', setup: () => {} });
+defineScreen(VIEW, { title: '详情', setup: () => {} });
+const listCtx = { guid: 'g1', title: 't' };
 
 let root: HTMLElement;
 let main: HTMLElement;
@@ -11,6 +15,7 @@ let panel: HTMLElement;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  setScreenLoader(() => undefined);
   root = document.createElement('div');
   main = document.createElement('div');
   main.innerHTML =
@@ -29,30 +34,30 @@ afterEach(() => {
 const pageOf = (name: string) => root.querySelector<HTMLElement>(`[data-page="${name}"]`)!;
 
 describe('focus and reach follow the page stack', () => {
-  it('covers what lies beneath a pushed page, except the side panel, and focuses its title', () => {
-    const stack = createPageStack(root, { path: 'index', name: 'main_Page', element: main });
+  it('covers what lies beneath a pushed page, except the side panel, and focuses its title', async () => {
+    const stack = createPageStack(root, { path: PAGES.main.path, name: 'main_Page', element: main });
     opener.focus();
-    stack.push('Focus/list');
+    await stack.push(LIST, listCtx);
     expect(main.querySelector<HTMLElement>('#bar')!.inert).toBe(true);
     expect(panel.inert).not.toBe(true);
-    expect(document.activeElement).toBe(pageOf('list_page').querySelector('.page-title'));
+    expect(document.activeElement).toBe(pageOf(LIST.name).querySelector('.page-title'));
 
-    stack.push('Focus/view');
-    expect(pageOf('list_page').inert).toBe(true);
-    expect(pageOf('view_page').inert).toBe(false);
+    await stack.push(VIEW, {});
+    expect(pageOf(LIST.name).inert).toBe(true);
+    expect(pageOf(VIEW.name).inert).toBe(false);
   });
 
-  it('a step back uncovers the page beneath and gives the focus to the control that opened the page', () => {
-    const stack = createPageStack(root, { path: 'index', name: 'main_Page', element: main });
+  it('a step back uncovers the page beneath and gives the focus to the control that opened the page', async () => {
+    const stack = createPageStack(root, { path: PAGES.main.path, name: 'main_Page', element: main });
     opener.focus();
-    stack.push('Focus/list');
+    await stack.push(LIST, listCtx);
     const inList = document.createElement('button');
-    pageOf('list_page').querySelector('.page-content')!.append(inList);
+    pageOf(LIST.name).querySelector('.page-content')!.append(inList);
     inList.focus();
-    stack.push('Focus/view');
+    await stack.push(VIEW, {});
 
     stack.back();
-    expect(pageOf('list_page').inert).toBe(false);
+    expect(pageOf(LIST.name).inert).toBe(false);
     expect(document.activeElement).toBe(inList);
     stack.back();
     expect(main.querySelector<HTMLElement>('#bar')!.inert).toBe(false);
