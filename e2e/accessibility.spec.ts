@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PAGE_LIST } from '../src/shell/pages/pageTable';
 import { expectAccessible, motionSettled } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { menuLabel, openHome } from './support/home';
@@ -39,6 +40,24 @@ function focusPlace(page: Page) {
       tag: at?.tagName ?? null,
     };
   });
+}
+
+/** Controls in reach (not inert, drawn) whose box is under 44 × 44 px. */
+function smallTargets(page: Page) {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, a[href], [role="button"], [role="tab"], [role="option"]',
+      ),
+    ]
+      .filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0)
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+      .map(
+        ({ el, box }) =>
+          `${el.id || el.className} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+      ),
+  );
 }
 
 /** Presses Tab `times` times and gives where the focus was after each press. */
@@ -87,6 +106,28 @@ test.describe('accessibility checks (axe)', () => {
       await expect(page.locator('.page-pushed')).toHaveCount(0);
     }
   });
+});
+
+/** A context for each page that a deep link opens with query values; a new such page adds one line. */
+const DEEP_LINK_QUERIES: Readonly<Record<string, string>> = Object.freeze({
+  'SugVote/SugVoteView': 'guid=g1&type=1',
+  'InfoBoard/DepartmentInfoBoard': 'guid=g1&title=%E6%95%99%E8%82%B2%E5%B1%80',
+  'InfoBoard/InfoDetail': 'guid=g1',
+  'ZFGBInfo/indexDetail': 'columnGuid=g1&title=%E7%AC%AC1%E6%9C%9F',
+});
+
+test.describe('every page a deep link opens (axe)', () => {
+  for (const ref of PAGE_LIST.filter((r) => r.deepLink.kind !== 'never' && r.path !== 'index')) {
+    test(`${ref.path}`, async ({ openClient, services, page }) => {
+      const query = ref.deepLink.kind === 'query' ? DEEP_LINK_QUERIES[ref.path] : '';
+      expect(query, `a sample context for ${ref.path} in DEEP_LINK_QUERIES`).toBeDefined();
+      await openHome(openClient, services, { link: query ? `${ref.path}?${query}` : ref.path });
+      const shown = page.locator(`.page-pushed[data-page="${ref.name}"]`);
+      await expect(shown).toBeVisible();
+      await expect(shown.locator('.page-title')).toBeFocused();
+      await expectAccessible(page, `the page ${ref.path}`);
+    });
+  }
 });
 
 test.describe('screen layer parts that no screen opens yet (axe)', () => {
@@ -234,6 +275,25 @@ test.describe('keyboard and screen reader reach', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('#app-alert')).toHaveCount(0);
     await expect(label).toBeFocused();
+  });
+
+  test('every control in reach on the main page is a 44 × 44 px target', async ({ openClient, services }) => {
+    const page = await openHome(openClient, services);
+    for (const index of [0, 4, 7]) {
+      await showSlide(page, index);
+      expect(await smallTargets(page), `small targets on slide ${index}`).toEqual([]);
+    }
+  });
+
+  test('every control of the panel, picker, search field and alert is a 44 × 44 px target', async ({
+    page,
+  }) => {
+    await openScreenLayerGallery(page);
+    for (const part of ['sidePanel', 'picker', 'search', 'alert'] as const) {
+      await showInGallery(page, part);
+      await motionSettled(page);
+      expect(await smallTargets(page), `small targets with the ${part} shown`).toEqual([]);
+    }
   });
 
   test('the bottom bar names its items and marks the current one', async ({ openClient, services }) => {
