@@ -418,9 +418,9 @@ test.describe('larger text', () => {
         );
         expect(fixed, `type that does not follow the text size on slide ${index}`).toEqual([]);
         expect(await findCutText(page), `cut text on slide ${index}`).toEqual([]);
-        if (width === 390 && (index === 0 || index === 4))
+        if (index === 0 || index === 4)
           await page.screenshot({
-            path: testInfo.outputPath(`slide${index}-200-${testInfo.project.name}.png`),
+            path: testInfo.outputPath(`slide${index}-200-${width}-${testInfo.project.name}.png`),
           });
         await setTextScale(page, 100);
       }
