@@ -7,6 +7,7 @@ import {
   settleIndex,
   trackDrags,
 } from './dragTracker';
+import { setInert } from './inert';
 import { prefersReducedMotion, watchShown } from './motion';
 
 export interface CarouselOptions {
@@ -167,7 +168,7 @@ export function createCarousel(options: CarouselOptions): Carousel {
   const markDots = () => {
     // Pictures out of sight take no focus: Tab would otherwise scroll the clipped track.
     slides.forEach((slide, i) => {
-      slide.inert = i !== current;
+      setInert(slide, i !== current);
     });
     dotButtons.forEach((dot, i) => {
       dot.classList.toggle('is-active', i === current);

@@ -1,4 +1,5 @@
 import { tabbables } from './focusTrap';
+import { setInert } from './inert';
 import type { PageStack } from './pageStack';
 
 /**
@@ -16,11 +17,11 @@ function pagesOf(root: HTMLElement): HTMLElement[] {
 
 function setCovered(page: HTMLElement, covered: boolean): void {
   if (!page.classList.contains('page-main')) {
-    page.inert = covered;
+    setInert(page, covered);
     return;
   }
   for (const child of page.children)
-    if (child instanceof HTMLElement && !child.matches(OVER_PAGES)) child.inert = covered;
+    if (child instanceof HTMLElement && !child.matches(OVER_PAGES)) setInert(child, covered);
 }
 
 /** Where a shown page's focus starts: its title, or its first control on a page without one. */
@@ -54,7 +55,8 @@ export function followStackFocus(root: HTMLElement, stack: PageStack): () => voi
     const top = pages[pages.length - 1];
     if (!top) return;
     for (const page of pages) setCovered(page, page !== top);
-    for (const leaving of root.querySelectorAll<HTMLElement>(':scope > .page-leaving')) leaving.inert = true;
+    for (const leaving of root.querySelectorAll<HTMLElement>(':scope > .page-leaving'))
+      setInert(leaving, true);
     const next = stack.depth();
     if (next > depth) {
       const at = document.activeElement;

@@ -1,4 +1,5 @@
 import { listen, motionMs, rubberBand, settleIndex, trackDrags } from './dragTracker';
+import { setInert } from './inert';
 
 export interface PagerChange {
   readonly index: number;
@@ -149,7 +150,7 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
     });
     slides.forEach((slide, i) => {
       // Slides out of sight are out of reach too: no Tab stop, nothing read.
-      slide.inert = i !== current;
+      setInert(slide, i !== current);
     });
     const label = labels[current];
     if (label) revealLabel(label, current);
