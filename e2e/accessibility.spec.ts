@@ -71,13 +71,13 @@ async function tabWalk(page: Page, times: number) {
 }
 
 test.describe('accessibility checks (axe)', () => {
-  test('every slide of the main page', async ({ openClient, services }) => {
-    const page = await openHome(openClient, services);
-    for (const [index, slide] of SLIDES.entries()) {
+  for (const [index, slide] of SLIDES.entries()) {
+    test(`slide ${index} "${slide.label}" of the main page`, async ({ openClient, services }) => {
+      const page = await openHome(openClient, services);
       await showSlide(page, index);
       await expectAccessible(page, `slide ${index} "${slide.label}"`);
-    }
-  });
+    });
+  }
 
   test('the start-up picture screen', async ({ openClient }) => {
     const page = await openClient();
@@ -89,6 +89,8 @@ test.describe('accessibility checks (axe)', () => {
     openClient,
     services,
   }) => {
+    // Three screens checked in a row.
+    test.slow();
     const page = await openHome(openClient, services);
     await services.fault('GetSiteDocumentList', { fail: 'status500' });
     await menuLabel(page, '要 闻').tap();
@@ -406,6 +408,8 @@ test.describe('larger text', () => {
       openClient,
       services,
     }, testInfo) => {
+      // Four slides measured twice each, and a pushed page.
+      test.slow();
       const page = await openHome(openClient, services);
       if (width !== 390) await page.setViewportSize({ width, height: 844 });
       for (const index of [0, 1, 4, 6]) {
