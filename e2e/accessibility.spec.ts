@@ -334,6 +334,9 @@ const TEXT_BOXES = [
   '.choice-done',
   '.progress-text',
   '.notice',
+  '.search-choice-label',
+  '.search-button',
+  '.issue-line-title',
 ].join(',');
 
 /**
@@ -452,6 +455,20 @@ test.describe('larger text', () => {
       expect(await findCutText(page), `cut text with the ${part} shown`).toEqual([]);
     }
   });
+
+  for (const [link, ready] of [
+    ['GWSearch/searchListPage', '.search-button'],
+    ['ZFGBInfo/index', '.issue-line'],
+  ] as const) {
+    test(`at 200 % the page ${link} holds its text, 320 px wide`, async ({ openClient, services, page }) => {
+      await page.setViewportSize({ width: 320, height: 700 });
+      await openHome(openClient, services, { link });
+      await expect(page.locator(ready).first()).toBeVisible();
+      await setTextScale(page, 200);
+      await motionSettled(page);
+      expect(await findCutText(page), `cut text on ${link}`).toEqual([]);
+    });
+  }
 
   test('screenshots at 100 % of the slides with most text', async ({ openClient, services }, testInfo) => {
     const page = await openHome(openClient, services);
