@@ -10,6 +10,7 @@ function buildLayer(id: string, text: string | undefined): HTMLElement {
   layer.className = 'progress-overlay';
   // Said through the one live region; the box itself is only drawn, so nothing is said twice.
   layer.setAttribute('aria-hidden', 'true');
+  layer.setAttribute('aria-busy', 'true');
   if (text === undefined) {
     layer.classList.add('progress-silent');
     return layer;

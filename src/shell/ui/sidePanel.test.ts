@@ -60,7 +60,7 @@ describe('side panel', () => {
     expect(lines[1]?.querySelector('img')?.getAttribute('src')).toBe('images/a.png');
 
     lines[1]!.querySelector('span')!.click();
-    lines[0]!.querySelector('button')!.click();
+    lines[0]!.click();
     expect(taps).toEqual(['b', 'a']);
     expect(first).not.toHaveBeenCalled();
     expect(side.isOpen()).toBe(true);
