@@ -126,7 +126,17 @@ test.describe('every page a deep link opens (axe)', () => {
       await openHome(openClient, services, { link: query ? `${ref.path}?${query}` : ref.path });
       const shown = page.locator(`.page-pushed[data-page="${ref.name}"]`);
       await expect(shown).toBeVisible();
-      await expect(shown.locator('.page-title')).toBeFocused();
+      // On its title, or in a panel or dialog the page opened at once.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (name) =>
+              document.activeElement?.closest(`.page-pushed[data-page="${name}"], [aria-modal="true"]`) !==
+              null,
+            ref.name,
+          ),
+        )
+        .toBe(true);
       await expectAccessible(page, `the page ${ref.path}`);
     });
   }
@@ -303,7 +313,7 @@ test.describe('keyboard and screen reader reach', () => {
     await expect(page.locator('#bottomBar button')).toHaveText(['首页', '找部门', '登录']);
     await expect(page.locator('#navItem1')).toHaveAttribute('aria-current', 'page');
     await expect(page.locator('#bottomBar [aria-current]')).toHaveCount(1);
-    await expect(page.getByRole('button', { name: '搜索' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '信息查询' })).toBeVisible();
   });
 });
 

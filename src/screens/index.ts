@@ -15,7 +15,7 @@ export function buildMainPage(): MainPageLayout {
   render(
     html`<header class="navbar" id="navbar">
         <img class="navbar-logo" id="navbarLogo" src="images/logo.png" alt="澄屿政务网" />
-        <button class="navbar-search" id="btnInfoSearch" type="button" aria-label="搜索">
+        <button class="navbar-search" id="btnInfoSearch" type="button" aria-label="信息查询">
           <img src="images/fdj.png" alt="" />
         </button>
       </header>
