@@ -127,8 +127,6 @@ export function createPagedList<M extends RowsMethod, Row extends RowOf<M> = Row
   lines.className = 'list-lines';
   const tail = document.createElement('div');
   tail.className = 'list-tail';
-  // The loading line and the end note are said when they appear.
-  tail.setAttribute('role', 'status');
   area.content.append(...(o.header ? [o.header] : []), lines, tail);
 
   let loadingVisible = false;

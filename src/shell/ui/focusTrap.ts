@@ -30,7 +30,7 @@ export function trapFocus(root: HTMLElement, first?: HTMLElement | null): FocusT
   const life = new AbortController();
   const start = first ?? tabbables(root)[0] ?? root;
   if (start === root && !root.hasAttribute('tabindex')) root.tabIndex = -1;
-  start.focus();
+  start.focus({ preventScroll: true });
 
   listen(
     root,
@@ -47,10 +47,10 @@ export function trapFocus(root: HTMLElement, first?: HTMLElement | null): FocusT
       const at = document.activeElement;
       if (event.shiftKey && (at === head || at === root)) {
         event.preventDefault();
-        tail.focus();
+        tail.focus({ preventScroll: true });
       } else if (!event.shiftKey && at === tail) {
         event.preventDefault();
-        head.focus();
+        head.focus({ preventScroll: true });
       }
     },
     life.signal,
@@ -60,7 +60,7 @@ export function trapFocus(root: HTMLElement, first?: HTMLElement | null): FocusT
     if (!(target instanceof Element) || root.contains(target)) return;
     // A dialog opened over this one (an alert) keeps the focus it takes.
     if (target.closest('[aria-modal="true"]')) return;
-    start.focus();
+    start.focus({ preventScroll: true });
   };
   document.addEventListener('focusin', pullBack);
   life.signal.addEventListener('abort', () => document.removeEventListener('focusin', pullBack));
@@ -71,7 +71,7 @@ export function trapFocus(root: HTMLElement, first?: HTMLElement | null): FocusT
       life.abort();
       const focusWasInside =
         root.contains(document.activeElement) || document.activeElement === document.body;
-      if (focusWasInside && opener?.isConnected) opener.focus();
+      if (focusWasInside && opener?.isConnected) opener.focus({ preventScroll: true });
     },
   };
 }
