@@ -167,8 +167,13 @@ test.describe('home shell', () => {
     const page = await openHome(openClient, services);
     const navbar = testInfo.project.name === 'ios' ? 45 : 50;
     await expect(page.locator('#navbar')).toHaveCSS('height', `${navbar}px`);
-    const height = await page.locator('#galleryContent').evaluate((el) => el.getBoundingClientRect().height);
-    expect(height).toBe(844 - navbar - 46 - 30);
+    const heightOf = (selector: string) =>
+      page.locator(selector).evaluate((el) => el.getBoundingClientRect().height);
+    // The 30 px menu row is a minimum: its labels are 44 px targets.
+    const menu = await heightOf('#homeMenu');
+    expect(menu).toBeGreaterThanOrEqual(30);
+    expect(await heightOf('#bottomBar')).toBe(46);
+    expect(await heightOf('#galleryContent')).toBe(844 - navbar - 46 - menu);
   });
 
   test('tapping the label of the slide shown sends nothing', async ({ openClient, services, page }) => {

@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { type MainPageLayout, NAV_ITEMS } from '../shell/home/mainPageLayout';
 
 function byId<T extends HTMLElement>(root: HTMLElement, id: string): T {
@@ -19,21 +19,28 @@ export function buildMainPage(): MainPageLayout {
           <img src="images/fdj.png" alt="" />
         </button>
       </header>
-      <section class="tab-area is-active" id="tab_index" aria-label="首页">
+      <main class="tab-area is-active" id="tab_index" aria-label="首页">
         <div class="home-pager-host" id="homePagerHost"></div>
-      </section>
+      </main>
       <section class="tab-area" id="tab_dept" aria-label="找部门"></section>
-      <nav class="bottom-bar" id="bottomBar">
+      <nav class="bottom-bar" id="bottomBar" aria-label="底部导航">
         ${NAV_ITEMS.map(
+          // Item 1 is the only one ever shown selected: items 2 and 3 hand over to the host.
           (item, i) =>
-            html`<button class="bottom-item" id=${`navItem${i + 1}`} type="button" aria-label=${item.label}>
-              <img src=${i === 0 ? item.selected : item.plain} alt="" />
+            html`<button
+              class="bottom-item"
+              id=${`navItem${i + 1}`}
+              type="button"
+              aria-current=${i === 0 ? 'page' : nothing}
+            >
+              <img src=${i === 0 ? item.selected : item.plain} alt="" width="35" height="40" />
+              <span class="bottom-item-label">${item.label}</span>
             </button>`,
         )}
       </nav>
-      <aside class="side-panel" id="divDept" aria-hidden="true">
+      <aside class="side-panel" id="divDept" role="dialog" aria-modal="true" aria-labelledby="select_dept" inert>
         <div class="side-panel-inner">
-          <div class="side-panel-heading" id="select_dept" role="button"></div>
+          <button class="side-panel-heading" id="select_dept" type="button"></button>
           <ul class="side-panel-list" id="departColumUl"></ul>
           <input type="hidden" id="departColumnUrl" value="" />
         </div>

@@ -11,11 +11,18 @@ defineScreen(PAGES.startupPictures, {
   chrome: 'bare',
   setup(page) {
     const { pictures } = page.context;
-    const slides = pictures.map((picture) => {
+    // Each picture is a button, so that a keyboard opens its link as a tap does (the carousel
+    // takes the click); the pictures carry no text of their own to name them by.
+    const slides = pictures.map((picture, i) => {
       const slide = document.createElement('div');
       slide.className = 'startup-picture';
       slide.style.height = `${window.innerHeight}px`;
-      render(html`<img src=${picture.imgUrl} alt="" draggable="false" />`, slide);
+      render(
+        html`<button class="startup-picture-open" type="button" aria-label=${`打开第${i + 1}张图片`}>
+          <img src=${picture.imgUrl} alt="" draggable="false" />
+        </button>`,
+        slide,
+      );
       return slide;
     });
     const carousel = createCarousel({
@@ -37,7 +44,8 @@ defineScreen(PAGES.startupPictures, {
     render(html`<img src="images/closepre.png" alt="" width="30" height="30" />`, close);
     close.addEventListener('click', () => HtmlRouterBack());
     page.element.classList.add('startup-screen');
-    page.element.replaceChildren(carousel.element, close);
+    // The close control comes first for the keyboard; it is drawn at the corner either way.
+    page.element.replaceChildren(close, carousel.element);
     startPicTick(pictures.length, page.signal);
   },
 });

@@ -27,7 +27,9 @@ export function buildDigestSlide(root: HTMLElement): DigestSlide {
   const more = document.createElement('button');
   more.type = 'button';
   more.className = 'digest-carousel-more';
-  more.textContent = '更多>>';
+  // The drawn link is the inner box; the button around it is the larger touch target. Its hidden
+  // part tells this "更多>>" from the columns' ones.
+  render(html`<span>更多&gt;&gt;<span class="visually-hidden">图片新闻</span></span>`, more);
   more.addEventListener('click', () => clickSwiper(7));
   carouselBox.append(carousel, more);
 

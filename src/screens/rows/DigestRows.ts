@@ -2,13 +2,17 @@ import { html, render } from 'lit-html';
 import type { SiteDocument } from '../../contract';
 import { getPlainItemData } from '../../shell/open/openItems';
 
-/** One carousel picture: the picture at full width, its title on a white band near the bottom. */
+/**
+ * One carousel picture: the picture at full width, its title on a white band near the bottom. A
+ * button named by its caption; the picture itself adds nothing to hear.
+ */
 export function TuPianXinWen_listItem(row: SiteDocument): HTMLElement {
-  const slide = document.createElement('div');
+  const slide = document.createElement('button');
+  slide.type = 'button';
   slide.className = 'digest-picture';
   render(
     html`<img class="digest-picture-img" src=${row.imagesurl} alt="" draggable="false" />
-      <div class="digest-picture-caption">${row.title}</div>`,
+      <span class="digest-picture-caption">${row.title}</span>`,
     slide,
   );
   slide.addEventListener('click', () => getPlainItemData(row.guid, row.linkurl, row.title));
@@ -22,9 +26,9 @@ const TICKER_GAP = '\u00a0'.repeat(6);
 export function TouTiaoXinWen_listItem(row: SiteDocument): HTMLElement {
   const entry = document.createElement('span');
   entry.className = 'digest-ticker-entry';
-  const title = document.createElement('a');
+  const title = document.createElement('button');
+  title.type = 'button';
   title.className = 'digest-ticker-title';
-  title.setAttribute('role', 'link');
   title.textContent = row.title;
   title.addEventListener('click', () => getPlainItemData(row.guid, row.linkurl, row.title));
   entry.append(title, TICKER_GAP);

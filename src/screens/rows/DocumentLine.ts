@@ -15,20 +15,22 @@ const RIGHT_FIELD = Object.freeze({
 
 export type DocumentLineLayout = keyof typeof RIGHT_FIELD;
 
-/** One document: title, then the date and the layout's right field in small grey text. */
+/**
+ * One document: title, then the date and the layout's right field in small grey text. A button, so
+ * that Enter and Space open it and a screen reader names it by its title and second line.
+ */
 export function documentLine(layout: DocumentLineLayout, row: SiteDocument): HTMLElement {
-  const line = document.createElement('div');
+  const line = document.createElement('button');
+  line.type = 'button';
   line.className = 'doc-line';
   line.dataset.layout = layout;
-  line.setAttribute('role', 'link');
-  line.tabIndex = 0;
   const right = RIGHT_FIELD[layout];
   render(
-    html`<div class="doc-line-title">${row.title}</div>
-      <div class="doc-line-meta">
+    html`<span class="doc-line-title">${row.title}</span>
+      <span class="doc-line-meta">
         <span class="doc-line-date">${row.publishdate}</span>
         ${right === null ? null : html`<span class="doc-line-right">${row[right]}</span>`}
-      </div>`,
+      </span>`,
     line,
   );
   line.addEventListener('click', () => getPlainItemData(row.guid, row.linkurl, row.title));

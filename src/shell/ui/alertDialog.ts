@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { type FocusTrap, trapFocus } from './focusTrap';
 
 const OK_TEXT = '确定';
 /**
@@ -47,12 +48,17 @@ function showNext(): void {
   }
   showing = true;
   const { root, ok, modal } = buildAlert(next.text);
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  let trap: FocusTrap | undefined;
   let done = false;
   const finish = (): void => {
     if (done) return;
     done = true;
+    trap?.release();
     if (modal && (root as HTMLDialogElement).open) (root as HTMLDialogElement).close();
     root.remove();
+    // The focus goes back to where the user was, unless that has gone meanwhile.
+    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
     next.resolve();
     setTimeout(showNext, ALERT_GAP_MS);
   };
@@ -64,7 +70,8 @@ function showNext(): void {
   });
   document.body.append(root);
   if (modal) (root as HTMLDialogElement).showModal();
-  ok.focus();
+  // Even a modal dialog lets Tab wander off to the browser; the trap keeps it on "确定".
+  trap = trapFocus(root, ok);
 }
 
 /** Shows a modal alert with `text` as given; alerts queue and show one at a time. Resolves on "确定". */

@@ -7,6 +7,7 @@ import {
   settleIndex,
   trackDrags,
 } from './dragTracker';
+import { setInert } from './inert';
 import { prefersReducedMotion, watchShown } from './motion';
 
 export interface CarouselOptions {
@@ -165,6 +166,10 @@ export function createCarousel(options: CarouselOptions): Carousel {
     track.style.transform = `translate3d(calc(${-current * 100}%${extra}), 0, 0)`;
   };
   const markDots = () => {
+    // Pictures out of sight take no focus: Tab would otherwise scroll the clipped track.
+    slides.forEach((slide, i) => {
+      setInert(slide, i !== current);
+    });
     dotButtons.forEach((dot, i) => {
       dot.classList.toggle('is-active', i === current);
       dot.setAttribute('aria-current', String(i === current));

@@ -32,6 +32,7 @@ describe('choice field', () => {
     const { field, shown, picker, pickerRows, onPick } = setup();
     field.appendChoices(rows);
     field.clearSelection('全部');
+    expect(shown.getAttribute('aria-label')).toBe('类型 全部');
     shown.click();
     expect(pickerRows().map((row) => row.textContent)).toEqual(['通知', '<i>决定</i>', '意见']);
     expect(picker()?.querySelector('i')).toBeNull();

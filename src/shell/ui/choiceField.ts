@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { type FocusTrap, trapFocus } from './focusTrap';
 import { listen } from './lifecycle';
 
 export interface Choice {
@@ -50,7 +51,7 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
         class="choice-shown"
         id=${options.shownId}
         type="button"
-        aria-haspopup="listbox"
+        aria-haspopup="dialog"
         aria-expanded="false"
         data-placeholder=${options.placeholder ?? ''}
       ></button>`,
@@ -61,10 +62,15 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
   let choices: Choice[] = [];
   let picked = -1;
   let sheet: HTMLElement | undefined;
+  let trap: FocusTrap | undefined;
 
   const showText = (text: string): void => {
     shown.textContent = text;
     shown.classList.toggle('choice-empty', text === '');
+    // Named by what it is for, then what it shows: the grey placeholder is drawn, not read.
+    const name = [options.placeholder ?? '', text].filter(Boolean).join(' ');
+    if (name) shown.setAttribute('aria-label', name);
+    else shown.removeAttribute('aria-label');
   };
   showText('');
 
@@ -86,6 +92,9 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
   };
 
   const closePicker = (): void => {
+    // The focus goes back to the field before the sheet leaves.
+    trap?.release();
+    trap = undefined;
     sheet?.remove();
     sheet = undefined;
     shown.setAttribute('aria-expanded', 'false');
@@ -105,17 +114,21 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
     const overlay = document.createElement('div');
     overlay.className = 'choice-overlay';
     overlay.id = `${options.id}-picker`;
+    const name = options.placeholder || shown.textContent || DONE_TEXT;
+    // The picked row (else the first) is the one Tab stop of the list; the arrow keys move in it.
+    const stop = Math.max(picked, 0);
     render(
-      html`<div class="choice-sheet" role="dialog" aria-modal="true">
+      html`<div class="choice-sheet" role="dialog" aria-modal="true" aria-label=${name}>
         <div class="choice-toolbar">
           <button class="choice-done" type="button">${DONE_TEXT}</button>
         </div>
-        <ul class="choice-rows" role="listbox">
+        <ul class="choice-rows" role="listbox" aria-label=${name}>
           ${choices.map(
             (row, index) =>
               html`<li
                 class=${index === picked ? 'choice-row choice-row-picked' : 'choice-row'}
                 role="option"
+                tabindex=${index === stop ? '0' : '-1'}
                 aria-selected=${index === picked ? 'true' : 'false'}
                 data-index=${index}
               >${row.text}</li>`,
@@ -124,6 +137,23 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
       </div>`,
       overlay,
     );
+    overlay.addEventListener('keydown', (event) => {
+      const row = (event.target as Element).closest<HTMLElement>('.choice-row');
+      if (!row) return;
+      const index = Number(row.dataset.index);
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        pick(index);
+        return;
+      }
+      const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+      const to = overlay.querySelector<HTMLElement>(`.choice-row[data-index="${index + step}"]`);
+      if (step === 0 || !to) return;
+      event.preventDefault();
+      row.tabIndex = -1;
+      to.tabIndex = 0;
+      to.focus();
+    });
     overlay.addEventListener('click', (event) => {
       const target = event.target as Element;
       if (target === overlay || target.closest('.choice-done')) {
@@ -136,6 +166,7 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
     document.body.append(overlay);
     sheet = overlay;
     shown.setAttribute('aria-expanded', 'true');
+    trap = trapFocus(overlay, overlay.querySelector<HTMLElement>(`.choice-row[data-index="${stop}"]`));
   };
 
   listen(shown, 'click', openPicker, signal);

@@ -1,3 +1,5 @@
+import { announce } from './announcer';
+
 const NOTICE_ID = 'app-notice';
 
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -9,10 +11,11 @@ export function showNotice(text: string, durationMs = 2000): void {
   const notice = document.createElement('div');
   notice.id = NOTICE_ID;
   notice.className = 'notice';
-  notice.setAttribute('role', 'status');
-  notice.setAttribute('aria-live', 'polite');
+  // Said through the one live region; the notice itself is only drawn, so nothing is said twice.
+  notice.setAttribute('aria-hidden', 'true');
   notice.textContent = text;
   document.body.append(notice);
+  announce(text);
   timer = setTimeout(() => {
     timer = undefined;
     notice.remove();

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { reportFault } from '../faults/reportFault';
 import type { PageContexts, PagePath, PageRef } from '../pages/pageTable';
 import { listen } from './lifecycle';
+import { followStackFocus } from './screenFocus';
 
 /** What a page's set-up gets: its content element, its context and a signal that ends with the page. */
 export interface PageSetup<P extends PagePath = PagePath> {
@@ -279,6 +280,7 @@ export function createPageStack(
       return () => listeners.delete(cb);
     },
   };
+  followStackFocus(root, stack);
   appStack = stack;
   return stack;
 }

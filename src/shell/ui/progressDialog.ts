@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { announce } from './announcer';
 
 const PROGRESS_ID = 'app-progress';
 const BLOCKER_ID = 'app-blocking';
@@ -7,8 +8,8 @@ function buildLayer(id: string, text: string | undefined): HTMLElement {
   const layer = document.createElement('div');
   layer.id = id;
   layer.className = 'progress-overlay';
-  layer.setAttribute('role', 'status');
-  layer.setAttribute('aria-live', 'polite');
+  // Said through the one live region; the box itself is only drawn, so nothing is said twice.
+  layer.setAttribute('aria-hidden', 'true');
   layer.setAttribute('aria-busy', 'true');
   if (text === undefined) {
     layer.classList.add('progress-silent');
@@ -28,6 +29,7 @@ function buildLayer(id: string, text: string | undefined): HTMLElement {
 export function showProgress(text: string): void {
   const shown = document.getElementById(PROGRESS_ID);
   const shownText = shown?.querySelector('.progress-text');
+  announce(text);
   if (shownText) {
     shownText.textContent = text;
     return;
@@ -51,6 +53,7 @@ function startBlocking(text: string | undefined): HTMLElement {
   if (blocking === 0) window.addEventListener('keydown', swallowKey, true);
   blocking += 1;
   const layer = buildLayer(BLOCKER_ID, text);
+  if (text !== undefined) announce(text);
   // Overlapping calls each keep their own layer; the id stays with the first one shown.
   if (document.getElementById(BLOCKER_ID)) layer.removeAttribute('id');
   document.body.append(layer);

@@ -25,10 +25,12 @@ describe('side panel', () => {
   it('opens and closes by its backdrop or its heading', () => {
     const side = createSidePanel(panel, { heading, list });
     expect(side.isOpen()).toBe(false);
+    expect(panel.inert).toBe(true);
     side.open();
     expect(side.isOpen()).toBe(true);
     expect(panel.classList.contains('side-panel-open')).toBe(true);
     expect(panel.getAttribute('aria-hidden')).toBe('false');
+    expect(panel.inert).toBe(false);
 
     backdrop()!.click();
     expect(side.isOpen()).toBe(false);

@@ -1,3 +1,4 @@
+import { type FocusTrap, trapFocus } from './focusTrap';
 import { listen } from './lifecycle';
 export interface SidePanelItem {
   readonly text: string;
@@ -53,16 +54,17 @@ function buildLine(item: SidePanelItem, index: number): HTMLLIElement {
 
 /**
  * The right side panel: it slides in over the page with a backdrop that closes it on a tap. Its
- * heading and list belong to whoever fills it last; both are replaced whole.
+ * heading and list belong to whoever fills it last; both are replaced whole. While open it is a
+ * modal dialog: the focus moves to its heading, stays inside, and goes back where it was on close.
  */
 export function createSidePanel(panel: HTMLElement, options: SidePanelOptions): SidePanel {
   const { heading, list, signal } = options;
   let items: readonly SidePanelItem[] = [];
+  let trap: FocusTrap | undefined;
   const backdrop = document.createElement('div');
   backdrop.className = 'side-panel-backdrop';
   backdrop.setAttribute('aria-hidden', 'true');
   panel.classList.add('side-panel');
-  panel.setAttribute('aria-hidden', 'true');
   heading.classList.add('side-panel-heading');
   list.classList.add('side-panel-list');
 
@@ -70,16 +72,23 @@ export function createSidePanel(panel: HTMLElement, options: SidePanelOptions): 
   const setOpen = (open: boolean): void => {
     panel.classList.toggle(OPEN_CLASS, open);
     backdrop.classList.toggle(OPEN_CLASS, open);
+    // A closed panel is out of reach of Tab and of screen readers, not only out of sight.
+    panel.inert = !open;
     panel.setAttribute('aria-hidden', String(!open));
   };
+  setOpen(false);
 
   const sidePanel: SidePanel = {
     open() {
       // The backdrop sits just under the panel, in the same stacking context.
       if (backdrop.nextElementSibling !== panel) panel.before(backdrop);
+      if (isOpen()) return;
       setOpen(true);
+      trap = trapFocus(panel, heading);
     },
     close() {
+      trap?.release();
+      trap = undefined;
       setOpen(false);
     },
     isOpen,
@@ -104,6 +113,13 @@ export function createSidePanel(panel: HTMLElement, options: SidePanelOptions): 
     },
     signal,
   );
-  signal?.addEventListener('abort', () => backdrop.remove(), { once: true });
+  signal?.addEventListener(
+    'abort',
+    () => {
+      trap?.release();
+      backdrop.remove();
+    },
+    { once: true },
+  );
   return sidePanel;
 }

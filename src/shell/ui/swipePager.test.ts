@@ -36,7 +36,7 @@ describe('menu row', () => {
     const labels = [...pager.menu.querySelectorAll<HTMLElement>('.pager-label')];
     expect(labels.map((l) => l.textContent)).toEqual(LABELS);
     expect(labels.map((l) => l.dataset.index)).toEqual(LABELS.map((_l, i) => String(i)));
-    expect(labels.every((l) => l.style.width === '14%')).toBe(true);
+    expect(labels.every((l) => l.style.minWidth === '14%')).toBe(true);
     expect(activeLabels()).toEqual([label(0)]);
   });
 
@@ -116,11 +116,44 @@ describe('swipes', () => {
   });
 });
 
-it('gives every slide and the viewport the height it is given', () => {
+it('sizes the viewport only: the slides fill it by their style', () => {
   pager.setHeight(688);
   const slides = [...pager.element.querySelectorAll<HTMLElement>('.pager-slide')];
   expect(slides).toHaveLength(8);
-  expect([pager.element, ...slides].every((el) => el.style.height === '688px')).toBe(true);
+  expect(pager.element.style.height).toBe('688px');
+  expect(slides.every((el) => el.style.height === '')).toBe(true);
+});
+
+describe('as tabs', () => {
+  const slides = () => [...pager.element.querySelectorAll<HTMLElement>('.pager-slide')];
+  const labels = () => [...pager.menu.querySelectorAll<HTMLElement>('.pager-label')];
+  const key = (target: HTMLElement, name: string) =>
+    target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+
+  it('ties each label to its slide and keeps only the slide shown reachable', () => {
+    expect(labels().every((l, i) => l.getAttribute('aria-controls') === slides()[i]?.id)).toBe(true);
+    expect(slides().every((s, i) => s.getAttribute('aria-labelledby') === labels()[i]?.id)).toBe(true);
+    expect(slides().map((s) => s.inert)).toEqual([false, true, true, true, true, true, true, true]);
+    expect(labels().map((l) => l.tabIndex)).toEqual([0, -1, -1, -1, -1, -1, -1, -1]);
+    pager.moveTo(3, 0);
+    expect(slides().findIndex((s) => !s.inert)).toBe(3);
+    expect(labels().findIndex((l) => l.tabIndex === 0)).toBe(3);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowLeft', 0, 7],
+    ['ArrowRight', 7, 0],
+    ['End', 2, 7],
+    ['Home', 5, 0],
+  ])('%s on label %i shows slide %i as a tap does and moves the focus there', (name, from, to) => {
+    pager.moveTo(from, 0);
+    changes = [];
+    key(label(from), name);
+    expect(pager.index()).toBe(to);
+    expect(changes).toEqual([{ index: to, previous: from, byUser: true }]);
+    expect(document.activeElement).toBe(label(to));
+  });
 });
 
 it('ignores taps and swipes once its signal has aborted', () => {

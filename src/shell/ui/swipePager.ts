@@ -1,4 +1,5 @@
 import { listen, motionMs, rubberBand, settleIndex, trackDrags } from './dragTracker';
+import { setInert } from './inert';
 
 export interface PagerChange {
   readonly index: number;
@@ -19,6 +20,8 @@ export interface SwipePagerOptions {
   /** Duration of the move that follows a label tap; a swipe's by default. */
   readonly labelMoveMs?: number;
   readonly signal?: AbortSignal;
+  /** Prefix of the ids that tie each label to its slide, as tab and tab panel. */
+  readonly idPrefix?: string;
   onChange?(event: PagerChange): void;
 }
 
@@ -27,7 +30,10 @@ export const SWIPE_PAGER_DEFAULTS = Object.freeze({
   labelWidthPercent: 14,
   activeLabelColor: '#c8161d',
   userMoveMs: 300,
+  idPrefix: 'pager',
 });
+
+let pagersMade = 0;
 
 export interface SwipePager {
   /** The menu row of the slide labels. */
@@ -63,6 +69,10 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
   const labelMoveMs = options.labelMoveMs ?? userMoveMs;
   const { slides, signal } = options;
   const count = slides.length;
+  pagersMade += 1;
+  const prefix = `${options.idPrefix ?? d.idPrefix}${pagersMade > 1 ? `-${pagersMade}` : ''}`;
+  const tabId = (i: number) => `${prefix}-tab-${i}`;
+  const panelId = (i: number) => `${prefix}-panel-${i}`;
 
   const element = document.createElement('div');
   element.className = 'pager';
@@ -70,6 +80,9 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
   track.className = 'pager-track';
   slides.forEach((slide, i) => {
     slide.classList.add('pager-slide');
+    slide.setAttribute('role', 'tabpanel');
+    if (!slide.id) slide.id = panelId(i);
+    slide.setAttribute('aria-labelledby', tabId(i));
     slide.style.marginRight = i < count - 1 ? `${gap}px` : '';
     track.append(slide);
   });
@@ -85,7 +98,10 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
     label.className = 'pager-label';
     label.dataset.index = String(i);
     label.setAttribute('role', 'tab');
-    label.style.width = `${labelWidth}%`;
+    label.id = tabId(i);
+    label.setAttribute('aria-controls', slides[i]?.id ?? panelId(i));
+    // A minimum: a label widens for larger text rather than cutting it.
+    label.style.minWidth = `${labelWidth}%`;
     label.textContent = options.labels[i] ?? '';
     return label;
   });
@@ -129,9 +145,12 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
       const active = i === current;
       label.classList.toggle('is-active', active);
       label.setAttribute('aria-selected', String(active));
+      // One label in the Tab order; the arrow keys move between them.
+      label.tabIndex = active ? 0 : -1;
     });
     slides.forEach((slide, i) => {
-      slide.setAttribute('aria-hidden', String(i !== current));
+      // Slides out of sight are out of reach too: no Tab stop, nothing read.
+      setInert(slide, i !== current);
     });
     const label = labels[current];
     if (label) revealLabel(label, current);
@@ -157,6 +176,27 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
       signal,
     );
   });
+
+  // Arrow keys, Home and End choose a label as a tap does; the focus follows.
+  listen(
+    menu,
+    'keydown',
+    (event) => {
+      const keys: Record<string, number> = {
+        ArrowRight: current + 1,
+        ArrowLeft: current - 1,
+        Home: 0,
+        End: count - 1,
+      };
+      const wanted = keys[event.key];
+      if (wanted === undefined || count === 0) return;
+      event.preventDefault();
+      const next = (wanted + count) % count;
+      if (next !== current) go(next, labelMoveMs, true);
+      labels[next]?.focus();
+    },
+    signal,
+  );
 
   // Where the track stood when a drag began: a drag may catch a move half-way.
   let dragBase = 0;
@@ -222,9 +262,9 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
       go(Math.min(count - 1, Math.max(0, Math.trunc(index))), durationMs, false);
     },
     setHeight(px) {
-      const height = `${Math.max(0, px)}px`;
-      element.style.height = height;
-      for (const slide of slides) slide.style.height = height;
+      // The slides fill the viewport by their style, so they follow it when it gives way to a
+      // menu row grown by larger text.
+      element.style.height = `${Math.max(0, px)}px`;
     },
   };
 }

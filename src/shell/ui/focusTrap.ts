@@ -1,0 +1,77 @@
+import { listen } from './lifecycle';
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]',
+].join(',');
+
+/** The elements inside `root` that Tab reaches, in document order. */
+export function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.tabIndex >= 0 && !el.closest('[inert],[hidden]') && el.getClientRects().length > 0,
+  );
+}
+
+export interface FocusTrap {
+  /** Ends the trap and gives the focus back to where it was when the trap began. */
+  release(): void;
+}
+
+/**
+ * Keeps Tab and Shift+Tab inside `root` and brings back a focus that leaves it, until released.
+ * Focus moves to `first` (the root's first control by default) at once.
+ */
+export function trapFocus(root: HTMLElement, first?: HTMLElement | null): FocusTrap {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const life = new AbortController();
+  const start = first ?? tabbables(root)[0] ?? root;
+  if (start === root && !root.hasAttribute('tabindex')) root.tabIndex = -1;
+  start.focus({ preventScroll: true });
+
+  listen(
+    root,
+    'keydown',
+    (event) => {
+      if (event.key !== 'Tab') return;
+      const inside = tabbables(root);
+      const head = inside[0];
+      const tail = inside[inside.length - 1];
+      if (!head || !tail) {
+        event.preventDefault();
+        return;
+      }
+      const at = document.activeElement;
+      if (event.shiftKey && (at === head || at === root)) {
+        event.preventDefault();
+        tail.focus({ preventScroll: true });
+      } else if (!event.shiftKey && at === tail) {
+        event.preventDefault();
+        head.focus({ preventScroll: true });
+      }
+    },
+    life.signal,
+  );
+  const pullBack = (event: FocusEvent): void => {
+    const target = event.target;
+    if (!(target instanceof Element) || root.contains(target)) return;
+    // A dialog opened over this one (an alert) keeps the focus it takes.
+    if (target.closest('[aria-modal="true"]')) return;
+    start.focus({ preventScroll: true });
+  };
+  document.addEventListener('focusin', pullBack);
+  life.signal.addEventListener('abort', () => document.removeEventListener('focusin', pullBack));
+
+  return {
+    release() {
+      if (life.signal.aborted) return;
+      life.abort();
+      const focusWasInside =
+        root.contains(document.activeElement) || document.activeElement === document.body;
+      if (focusWasInside && opener?.isConnected) opener.focus({ preventScroll: true });
+    },
+  };
+}

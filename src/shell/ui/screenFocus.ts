@@ -1,0 +1,76 @@
+import { tabbables } from './focusTrap';
+import { setInert } from './inert';
+import type { PageStack } from './pageStack';
+
+/**
+ * Parts of the main page that stay reachable over pushed pages: the side panel is drawn over them
+ * and manages its own reach.
+ */
+const OVER_PAGES = '.side-panel, .side-panel-backdrop';
+
+function pagesOf(root: HTMLElement): HTMLElement[] {
+  return [...root.children].filter(
+    (el): el is HTMLElement =>
+      el instanceof HTMLElement && el.classList.contains('page') && !el.classList.contains('page-leaving'),
+  );
+}
+
+function setCovered(page: HTMLElement, covered: boolean): void {
+  if (!page.classList.contains('page-main')) {
+    setInert(page, covered);
+    return;
+  }
+  for (const child of page.children)
+    if (child instanceof HTMLElement && !child.matches(OVER_PAGES)) setInert(child, covered);
+}
+
+/** Where a shown page's focus starts: its title, or its first control on a page without one. */
+function focusStart(page: HTMLElement): HTMLElement {
+  const title = page.querySelector<HTMLElement>('.page-title');
+  if (title) {
+    title.tabIndex = -1;
+    return title;
+  }
+  const first = tabbables(page)[0];
+  if (first) return first;
+  page.tabIndex = -1;
+  return page;
+}
+
+function blurLeaving(): void {
+  const at = document.activeElement;
+  if (at instanceof HTMLElement && at !== document.body) at.blur();
+}
+
+/**
+ * Screen readers and the keyboard follow the page stack: every page under the top one is inert, a
+ * pushed page takes the focus on its title, and a step back gives the focus to the control that
+ * opened the page that left.
+ */
+export function followStackFocus(root: HTMLElement, stack: PageStack): () => void {
+  const openers: (HTMLElement | null)[] = [];
+  let depth = stack.depth();
+  return stack.onChange(() => {
+    const pages = pagesOf(root);
+    const top = pages[pages.length - 1];
+    if (!top) return;
+    for (const page of pages) setCovered(page, page !== top);
+    for (const leaving of root.querySelectorAll<HTMLElement>(':scope > .page-leaving'))
+      setInert(leaving, true);
+    const next = stack.depth();
+    if (next > depth) {
+      const at = document.activeElement;
+      const had = at instanceof HTMLElement && at !== document.body && !top.contains(at);
+      openers.push(had ? at : null);
+      focusStart(top).focus({ preventScroll: true });
+    } else {
+      const left = openers.splice(next - 1);
+      const opener = left.find((el) => el?.isConnected && top.contains(el));
+      if (opener) opener.focus({ preventScroll: true });
+      // Nothing had the focus when the page came (the start-up pictures): nothing gets it now.
+      else if (left[0] === null) blurLeaving();
+      else focusStart(top).focus({ preventScroll: true });
+    }
+    depth = next;
+  });
+}
