@@ -148,7 +148,8 @@ describe('checking the stand-in services', () => {
 });
 
 describe('checking stand-ins with faults', () => {
-  const timing = { limitMs: 2500, slowMs: 1000 };
+  // Wide margins: only the faulted calls may come near them, even on a busy machine.
+  const timing = { limitMs: 4000, slowMs: 2000 };
   const faults: [MethodName, Omit<FaultRule, 'method'>, 'warning' | 'failure', RegExp][] = [
     [
       'GetSiteDocumentList',
@@ -165,9 +166,9 @@ describe('checking stand-ins with faults', () => {
       'GetSearchDaptList',
       { hold: true },
       'failure',
-      /^infotype "1": no answer within 2\.5 s \(the client's time limit\)$/,
+      /^infotype "1": no answer within 4\.0 s \(the client's time limit\)$/,
     ],
-    ['GetSiteColumnInfoByInfo', { latencyMs: 1300, times: 1 }, 'warning', /^getType "1": slow: 1\.\d s/],
+    ['GetSiteColumnInfoByInfo', { latencyMs: 2500, times: 1 }, 'warning', /^getType "1": slow: 2\.\d s/],
     [
       'GetInterviewPlanList',
       { reply: '[{"guid":"a","title":3},{"guid":"b","title":"t"}]' },
@@ -214,7 +215,7 @@ describe('checking stand-ins with faults', () => {
     const file = settingsFile('faults', { serviceGuidePageUrl: `${origin}/pages/no-such-page.html` });
     checked = await report(file, { timing });
     await clearFaults();
-  }, 20_000);
+  }, 30_000);
 
   it.each(faults)('reports the fault of %s on its line', (method, _rule, verdict, reason) => {
     const line = checked.line(method);

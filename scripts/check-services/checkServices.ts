@@ -9,6 +9,8 @@ import {
   methodEndpoint,
   orderedMembers,
   SERVICE_METHODS,
+  SURVEY_CAPTCHA_PAGE,
+  SURVEY_VIEW_PAGE,
   surveyCaptchaAddress,
   surveyViewAddress,
 } from '../../src/contract';
@@ -49,9 +51,6 @@ interface Planned {
   readonly call: PlannedCall<MethodName>;
   readonly index: number;
 }
-
-const SURVEY_VIEW_LINE = 'website/ViewMove.aspx';
-const SURVEY_CAPTCHA_LINE = 'Login/Image.aspx';
 
 function plannedCalls(): Planned[] {
   return METHOD_NAMES.flatMap((method) =>
@@ -133,9 +132,9 @@ function pagePlans(settings: ClientSettings, found: Findings, key: number): Page
     const guid = found[need];
     const what = `a ${need} (type ${type})`;
     if (guid === undefined)
-      return { line: SURVEY_VIEW_LINE, check: { what, address: '', kind: 'html' }, missing: [need] };
+      return { line: SURVEY_VIEW_PAGE, check: { what, address: '', kind: 'html' }, missing: [need] };
     return {
-      line: SURVEY_VIEW_LINE,
+      line: SURVEY_VIEW_PAGE,
       check: { what, address: surveyViewAddress(root, guid, type), kind: 'html' },
       missing: [],
     };
@@ -144,7 +143,7 @@ function pagePlans(settings: ClientSettings, found: Findings, key: number): Page
   return [
     view('solicitation', 1),
     view('survey', 0),
-    { line: SURVEY_CAPTCHA_LINE, check: captcha, missing: [] },
+    { line: SURVEY_CAPTCHA_PAGE, check: captcha, missing: [] },
     ...PAGE_SETTING_NAMES.map((name) => ({
       line: name,
       check: { what: '', address: settings[name], kind: 'any' as const },
