@@ -9,6 +9,7 @@ import {
 } from '../../src/shell/service/serviceCall';
 import { type CallReport, callReport, type Finding } from './checkReport';
 import { causeOf } from './failureCause';
+import { quoted } from './quotedText';
 import { judgeReply } from './replyForm';
 import { durationText, type Timing, timingFinding } from './timing';
 
@@ -39,7 +40,7 @@ function serviceMessage(text: string): string {
   try {
     const body: unknown = JSON.parse(text);
     const message = (body as { Message?: unknown } | null)?.Message;
-    return typeof message === 'string' && message !== '' ? ` (${message.slice(0, 160)})` : '';
+    return typeof message === 'string' && message !== '' ? ` (${quoted(message, 160)})` : '';
   } catch {
     // Not JSON: the status says enough.
     return '';

@@ -155,12 +155,18 @@ describe('checking stand-ins with faults', () => {
       'GetSiteDocumentList',
       { fail: 'status500', times: 1 },
       'failure',
-      /^columnIndex "1": status 500 \(The server/,
+      /^columnIndex "1": status 500 \("The server/,
     ],
     ['GetSearchColumnType', { notJson: true }, 'failure', /^the body is not JSON \(text\/html/],
     ['GetSearchPublishYear', { noD: true }, 'failure', /^the body is not an object with "d"$/],
     ['GetXmlBianMinInfo', { body: '{"d":5}' }, 'failure', /^"d" is a number, not text$/],
-    ['GetXmlZhuanXiangInfo', { reply: 'plain words' }, 'warning', /^does not look like HTML markup/],
+    // Service text reaches the terminal with its control characters escaped.
+    [
+      'GetXmlZhuanXiangInfo',
+      { reply: 'plain \u001b[2J\u009b2J words' },
+      'warning',
+      /^does not look like HTML markup: "plain \\u001b\[2J\\u009b2J words"$/,
+    ],
     ['GetAndroidImgTablesInfo', { fail: 'drop' }, 'failure', /^no answer: /],
     [
       'GetSearchDaptList',

@@ -5,6 +5,7 @@ import { isAbsoluteWebAddress } from '../../build/settings';
 import { type RawRecord, type RecordKind, type ReplyForm, recordProblems } from '../../src/contract';
 import { readObject, readRows } from '../../src/shell/service/replyReaders';
 import type { Finding } from './checkReport';
+import { quoted } from './quotedText';
 
 export interface ReplyJudgement {
   readonly answer: string;
@@ -53,10 +54,6 @@ function memberProblems(kind: RecordKind, records: readonly RawRecord[]): Findin
 function sizeOf(text: string): string {
   const bytes = new TextEncoder().encode(text).length;
   return bytes < 1024 ? `${bytes} B` : `${Math.round(bytes / 1024)} KB`;
-}
-
-function quoted(text: string, most = 60): string {
-  return JSON.stringify(text.length > most ? `${text.slice(0, most)}…` : text);
 }
 
 /** `empty` tells what an answer without rows is worth for the call. */
