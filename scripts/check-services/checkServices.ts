@@ -11,8 +11,8 @@ import {
   SERVICE_METHODS,
   SURVEY_CAPTCHA_PAGE,
   SURVEY_VIEW_PAGE,
-  surveyCaptchaAddress,
-  surveyViewAddress,
+  surveySiteCaptchaAddress,
+  surveySiteViewAddress,
 } from '../../src/contract';
 import { NO_ENDPOINT_TEXT } from '../../src/shell/messages';
 import { CALL_TIME_LIMIT_MS, methodAddress } from '../../src/shell/service/serviceCall';
@@ -135,11 +135,11 @@ function pagePlans(settings: ClientSettings, found: Findings, key: number): Page
       return { line: SURVEY_VIEW_PAGE, check: { what, address: '', kind: 'html' }, missing: [need] };
     return {
       line: SURVEY_VIEW_PAGE,
-      check: { what, address: surveyViewAddress(root, guid, type), kind: 'html' },
+      check: { what, address: surveySiteViewAddress(root, guid, type), kind: 'html' },
       missing: [],
     };
   };
-  const captcha: PageCheck = { what: '', address: surveyCaptchaAddress(root, key), kind: 'picture' };
+  const captcha: PageCheck = { what: '', address: surveySiteCaptchaAddress(root, key), kind: 'picture' };
   return [
     view('solicitation', 1),
     view('survey', 0),
