@@ -39,7 +39,10 @@ const RULES: Readonly<Record<keyof ClientSettings, Rule>> = Object.freeze({
 
 export const SETTING_NAMES = Object.freeze(Object.keys(RULES) as (keyof ClientSettings)[]);
 
-function isAbsoluteWebAddress(value: string): boolean {
+/** The addresses of outside pages that the client hands to the host. */
+export const PAGE_SETTING_NAMES = Object.freeze(SETTING_NAMES.filter((name) => RULES[name] === 'page'));
+
+export function isAbsoluteWebAddress(value: string): boolean {
   try {
     const url = new URL(value);
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';

@@ -1,3 +1,4 @@
+import { surveySiteCaptchaAddress, surveySiteViewAddress } from '../contract';
 import { sharedField } from '../shell/home/sharedFields';
 import { FAILURE_TEXT } from '../shell/messages';
 import { HtmlRouterBack } from '../shell/navigation/routerBack';
@@ -18,8 +19,7 @@ const THROUGH_SITE_ROOT = Object.freeze({ survey: 'siteRoot' as const });
 
 /** The survey site's own page of one item, the guid written as a query value. */
 export function surveyViewAddress(guid: string, type: SurveyViewType): string {
-  const root = settings.CanYu_ZhengJiList_webcervice;
-  return `${root}website/ViewMove.aspx?guid=${encodeURIComponent(guid)}&type=${type}`;
+  return surveySiteViewAddress(settings.CanYu_ZhengJiList_webcervice, guid, type);
 }
 
 function openSurveyView(guid: string, type: SurveyViewType): void {
@@ -79,5 +79,5 @@ export function verificationKey(random: () => number = Math.random): number {
 export function GetImgSrc(): void {
   const picture = shownMarkupElement('imgCode');
   if (!(picture instanceof HTMLImageElement)) return;
-  picture.src = `${settings.CanYu_ZhengJiList_webcervice}Login/Image.aspx?k=${verificationKey()}`;
+  picture.src = surveySiteCaptchaAddress(settings.CanYu_ZhengJiList_webcervice, verificationKey());
 }

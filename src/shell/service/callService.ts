@@ -2,16 +2,20 @@ import {
   type MethodArgs,
   type MethodEntry,
   type MethodName,
+  methodEndpoint,
+  orderedMembers,
   type RecordKind,
   type RecordOf,
   readRecord,
   SERVICE_METHODS,
   type ServiceMethodEntry,
-  SURVEY_SERVICE_PATH,
+  type SurveyRoute,
 } from '../../contract';
 import { settings } from '../settings';
 import { type ObjectOutcome, type RowsOutcome, readObject, readRows } from './replyReaders';
-import { type RequestMembers, type RequestValue, type ServiceOutcome, serviceCall } from './serviceCall';
+import { type RequestValue, type ServiceOutcome, serviceCall } from './serviceCall';
+
+export { orderedMembers } from '../../contract';
 
 /** How a method's "d" arrives to its caller: rows or one object read by their record kind, else the text. */
 export type ReplyOf<M extends MethodName> = MethodEntry<M>['reply'] extends {
@@ -28,28 +32,12 @@ export interface CallOptions {
    * The survey service through the survey site root ("siteRoot") rather than its own setting
    * ("service"); both name the same address.
    */
-  readonly survey?: 'service' | 'siteRoot';
+  readonly survey?: SurveyRoute;
 }
 
 /** The endpoint a method is sent to, read from the settings at the time of the call. */
 export function endpointOf(method: MethodName, options: CallOptions = {}): string {
-  const entry: ServiceMethodEntry = SERVICE_METHODS[method];
-  if (entry.endpoint !== 'survey') return settings[entry.endpoint];
-  if (options.survey === 'siteRoot') return `${settings.CanYu_ZhengJiList_webcervice}${SURVEY_SERVICE_PATH}`;
-  return settings.CanYu_ZhengJi_webcervice;
-}
-
-/** The request members of a call in the order the method's entry gives them. */
-export function orderedMembers(
-  method: MethodName,
-  args: Readonly<Record<string, RequestValue>>,
-): RequestMembers {
-  const entry: ServiceMethodEntry = SERVICE_METHODS[method];
-  // A member the caller leaves out is not sent (a list without page members sends none).
-  return entry.members.flatMap(([name]) => {
-    const value = args[name];
-    return value === undefined ? [] : [[name, value] as const];
-  });
+  return methodEndpoint(method, settings, options.survey);
 }
 
 /** Reads an outcome in the form the method's entry gives. */

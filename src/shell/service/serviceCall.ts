@@ -15,8 +15,11 @@ export interface ServiceCallOptions {
   readonly fetch: typeof fetch;
 }
 
+/** How long the client waits for an answer before it counts the call as failed. */
+export const CALL_TIME_LIMIT_MS = 30_000;
+
 const DEFAULTS: Readonly<ServiceCallOptions> = Object.freeze({
-  timeoutMs: 30_000,
+  timeoutMs: CALL_TIME_LIMIT_MS,
   fetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
 });
 
