@@ -66,3 +66,26 @@ export async function atRest(page: Page): Promise<void> {
     ),
   );
 }
+
+/**
+ * Scrolls a list a little up and then to its end, each step waiting for its scroll event: the list
+ * asks for more only on a scroll towards its end, and two scrolls within one frame read as one.
+ */
+export async function scrollToEnd(page: Page, listSelector: string): Promise<void> {
+  await page.locator(listSelector).evaluate(
+    (area) =>
+      new Promise<void>((resolve) => {
+        const end = area.scrollHeight - area.clientHeight;
+        const up = Math.abs(area.scrollTop - (end - 100)) < 1 ? end - 200 : end - 100;
+        area.addEventListener(
+          'scroll',
+          () => {
+            area.addEventListener('scroll', () => resolve(), { once: true });
+            area.scrollTo(0, area.scrollHeight);
+          },
+          { once: true },
+        );
+        area.scrollTo(0, Math.max(0, up));
+      }),
+  );
+}

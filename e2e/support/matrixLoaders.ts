@@ -3,7 +3,7 @@
 // action that must work after a fault. A new loader joins the matrix with one entry here.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type HostHelper, type OpenClientOptions, type ServicesHelper } from './fixtures';
-import { menuLabel, withoutStartupPictures } from './home';
+import { menuLabel, scrollToEnd, withoutStartupPictures } from './home';
 
 export interface MatrixContext {
   readonly page: Page;
@@ -133,29 +133,6 @@ async function columnPages(request: APIRequestContext, column: string, pages: nu
 /** Waits for a list's refresh to be answered: its indicator shows from the trigger to the reply. */
 async function refreshed(page: Page, listSelector: string): Promise<void> {
   await expect(page.locator(`${listSelector}[aria-busy="true"]`)).toHaveCount(0);
-}
-
-/**
- * Scrolls a list a little up and then to its end, each step waiting for its scroll event: the list
- * asks for more only on a scroll towards its end, and two scrolls within one frame read as one.
- */
-export async function scrollToEnd(page: Page, listSelector: string): Promise<void> {
-  await page.locator(listSelector).evaluate(
-    (area) =>
-      new Promise<void>((resolve) => {
-        const end = area.scrollHeight - area.clientHeight;
-        const up = Math.abs(area.scrollTop - (end - 100)) < 1 ? end - 200 : end - 100;
-        area.addEventListener(
-          'scroll',
-          () => {
-            area.addEventListener('scroll', () => resolve(), { once: true });
-            area.scrollTo(0, area.scrollHeight);
-          },
-          { once: true },
-        );
-        area.scrollTo(0, Math.max(0, up));
-      }),
-  );
 }
 
 const YAOWEN_LIST = '#YaoWen_Index_list';
