@@ -3,7 +3,7 @@
 // action that must work after a fault. A new loader joins the matrix with one entry here.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type HostHelper, type OpenClientOptions, type ServicesHelper } from './fixtures';
-import { menuLabel, scrollToEnd, withoutStartupPictures } from './home';
+import { menuLabel, scrollToEnd, swipe, withoutStartupPictures } from './home';
 
 export interface MatrixContext {
   readonly page: Page;
@@ -304,6 +304,81 @@ const startupPictures: MatrixLoader = {
   },
 };
 
+/**
+ * A pushed screen's paged list, asked again by a pull-down on the list, or by `ask`. A pull is refused
+ * while a refresh runs, so a list refreshed only by pulling cannot have a reply overtaken.
+ */
+function pushedList(
+  name: string,
+  method: string,
+  list: string,
+  titles: string,
+  show: (page: Page) => Promise<void>,
+  ask?: (page: Page) => Promise<void>,
+): MatrixLoader {
+  const loader: MatrixLoader = {
+    ...(ask ? {} : { notApplicable: ['late'] }),
+    name,
+    method: () => method,
+    reads: 'rows',
+    async open(ctx) {
+      await openHome(ctx);
+      await show(ctx.page);
+      await ctx.page.clock.runFor(LIST_WAIT_MS);
+      await expect(ctx.page.locator(`${list} ${titles}`).first()).toBeVisible();
+      await refreshed(ctx.page, list);
+    },
+    async trigger({ page }) {
+      await (ask ? ask(page) : swipe(page, list, 0, 200));
+      await page.clock.runFor(LIST_WAIT_MS);
+    },
+    read: async ({ page }) => [await texts(page, `${list} ${titles}`)],
+    fromRows: sameEverywhere,
+    failureAlert: FAILURE,
+    onEmpty: 'asNoRows',
+    next: (ctx, before) => askAgain(loader, ctx, before),
+  };
+  return loader;
+}
+
+async function gazetteIssues(page: Page): Promise<void> {
+  await showSlide(page, '公 文');
+  await page.locator('.column-header', { hasText: '政府公报' }).locator('.column-header-more').tap();
+}
+
+const searchResults = pushedList(
+  'document search results',
+  'GetSiteDocumentSearchList',
+  '#searchlist_page_list',
+  '.doc-line-title',
+  async (page) => {
+    await showSlide(page, '公 文');
+    await page.locator('#gwSearchBanner').tap();
+  },
+  // A search asks for page 1 again, also while the last search is under way.
+  (page) => page.locator('#searchlist_searchButton').tap(),
+);
+
+const issueList = pushedList(
+  'gazette issue list',
+  'GetSiteColumnInfoByInfo',
+  '#ZFGBColumnList_Index_list',
+  '.issue-line-title',
+  gazetteIssues,
+);
+
+const issueContents = pushedList(
+  'gazette issue contents',
+  'GetSiteDocumentList',
+  '#ZhenFuGongBao_Index_list',
+  '.doc-line-title',
+  async (page) => {
+    await gazetteIssues(page);
+    await page.clock.runFor(LIST_WAIT_MS);
+    await page.locator('#ZFGBColumnList_Index_list .issue-line').first().tap();
+  },
+);
+
 export const MATRIX_LOADERS: readonly MatrixLoader[] = Object.freeze([
   digest,
   columnRefresh({ name: 'slide 1 list, refresh', label: '要 闻', listId: 'YaoWen_Index_list' }),
@@ -316,4 +391,7 @@ export const MATRIX_LOADERS: readonly MatrixLoader[] = Object.freeze([
   grid('slide 5 topic grid', '专 题', '便 民', 'zx_content', 'GetXmlZhuanXiangInfo'),
   grid('slide 6 service grid', '便 民', '专 题', 'bm_content', 'GetXmlBianMinInfo'),
   startupPictures,
+  searchResults,
+  issueList,
+  issueContents,
 ]);
