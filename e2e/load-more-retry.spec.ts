@@ -1,25 +1,11 @@
 // A dropped connection on a load-more: the browser's network layer may send the request again on its
 // own, so the service sees the same page twice; or the call fails and the next gesture asks again.
 // Either way the list shows every row once, in the service's order.
-import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { menuLabel, openHome, scrollToEnd } from './support/home';
+import { columnTitles, menuLabel, openHome, scrollToEnd } from './support/home';
 
 const LIST = '#YaoWen_Index_list';
 const PAGE_2 = '{"columnIndex":"1","pageIndex":"2","pageSize":20}';
-
-/** The titles of the first pages of the important news, asked outside any test's faults. */
-async function columnTitles(request: APIRequestContext, pages: number): Promise<string[]> {
-  const titles: string[] = [];
-  for (let pageIndex = 1; pageIndex <= pages; pageIndex += 1) {
-    const reply = await request.post('/content/MobileService.asmx/GetSiteDocumentList', {
-      data: { columnIndex: '1', pageIndex: String(pageIndex), pageSize: 20 },
-    });
-    const rows = JSON.parse(((await reply.json()) as { d: string }).d) as { title: string }[];
-    titles.push(...rows.map((row) => row.title));
-  }
-  return titles;
-}
 
 test('a load-more whose connection drops shows each row once, in order', async ({
   openClient,
@@ -61,5 +47,5 @@ test('a load-more whose connection drops shows each row once, in order', async (
   const shown = await lines.evaluateAll((all) =>
     all.map((line) => line.querySelector('.doc-line-title')?.textContent ?? ''),
   );
-  expect(shown).toEqual(await columnTitles(request, 3));
+  expect(shown).toEqual(await columnTitles(request, '1', 3));
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type OpenClientOptions, type ServicesHelper } from './fixtures';
 
 /** The start-up pictures cover the home screen; most tests want the home screen itself. */
@@ -88,4 +88,21 @@ export async function scrollToEnd(page: Page, listSelector: string): Promise<voi
         area.scrollTo(0, Math.max(0, up));
       }),
   );
+}
+
+/** Titles of the stand-in's pages of a column, asked outside any test's faults. */
+export async function columnTitles(
+  request: APIRequestContext,
+  column: string,
+  pages: number,
+): Promise<string[]> {
+  const titles: string[] = [];
+  for (let pageIndex = 1; pageIndex <= pages; pageIndex += 1) {
+    const reply = await request.post('/content/MobileService.asmx/GetSiteDocumentList', {
+      data: { columnIndex: column, pageIndex: String(pageIndex), pageSize: 20 },
+    });
+    const rows = JSON.parse(((await reply.json()) as { d: string }).d) as { title: string }[];
+    titles.push(...rows.map((row) => row.title));
+  }
+  return titles;
 }

@@ -3,7 +3,7 @@
 // action that must work after a fault. A new loader joins the matrix with one entry here.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type HostHelper, type OpenClientOptions, type ServicesHelper } from './fixtures';
-import { menuLabel, scrollToEnd, swipe, withoutStartupPictures } from './home';
+import { columnTitles, menuLabel, scrollToEnd, swipe, withoutStartupPictures } from './home';
 
 export interface MatrixContext {
   readonly page: Page;
@@ -61,10 +61,9 @@ async function hop(page: Page, via: string, label: string): Promise<void> {
     await showSlide(page, text);
     await expect(menuLabel(page, text)).toHaveAttribute('aria-selected', 'true');
   }
-  // A list's refresh waits half a second before it asks; the clock need not wait with it.
-  await page.clock.runFor(LIST_WAIT_MS);
 }
 
+/** A list's refresh waits half a second before it asks; the clock need not wait with it. */
 const LIST_WAIT_MS = 500;
 
 /** Shows a slide by its menu label and lets its loaders ask at once. */
@@ -117,19 +116,6 @@ function columnRefresh(slide: ColumnSlide): MatrixLoader {
   return loader;
 }
 
-/** Titles of the stand-in's pages of a column, asked outside any test's faults. */
-async function columnPages(request: APIRequestContext, column: string, pages: number): Promise<string[]> {
-  const titles: string[] = [];
-  for (let pageIndex = 1; pageIndex <= pages; pageIndex += 1) {
-    const reply = await request.post('/content/MobileService.asmx/GetSiteDocumentList', {
-      data: { columnIndex: column, pageIndex: String(pageIndex), pageSize: 20 },
-    });
-    const rows = JSON.parse(((await reply.json()) as { d: string }).d) as { title: string }[];
-    titles.push(...rows.map((row) => row.title));
-  }
-  return titles;
-}
-
 /** Waits for a list's refresh to be answered: its indicator shows from the trigger to the reply. */
 async function refreshed(page: Page, listSelector: string): Promise<void> {
   await expect(page.locator(`${listSelector}[aria-busy="true"]`)).toHaveCount(0);
@@ -158,7 +144,7 @@ const slide1LoadMore: MatrixLoader = {
   async afterNoRows({ page }) {
     await expect(page.locator(`${YAOWEN_LIST} .list-end`)).toBeVisible();
   },
-  afterTwo: async ({ request }) => [await columnPages(request, '1', 3)],
+  afterTwo: async ({ request }) => [await columnTitles(request, '1', 3)],
   async next(ctx) {
     const { page, request } = ctx;
     // After the end of the data only a refresh lets load-more run again; after a failure it would anyway.
@@ -166,7 +152,7 @@ const slide1LoadMore: MatrixLoader = {
     await refreshed(page, YAOWEN_LIST);
     await expect.poll(async () => (await lineTitles(page, YAOWEN_LIST)).length).toBe(20);
     await slide1LoadMore.trigger(ctx);
-    const expected = await columnPages(request, '1', 2);
+    const expected = await columnTitles(request, '1', 2);
     await expect.poll(() => lineTitles(page, YAOWEN_LIST)).toEqual(expected);
   },
 };
