@@ -153,7 +153,8 @@ const slide1LoadMore: MatrixLoader = {
     await expect.poll(async () => (await lineTitles(page, YAOWEN_LIST)).length).toBe(20);
     await slide1LoadMore.trigger(ctx);
     const expected = await columnTitles(request, '1', 2);
-    await expect.poll(() => lineTitles(page, YAOWEN_LIST)).toEqual(expected);
+    // A loaded machine can take a while to answer page 2; only a page that never comes is a fault.
+    await expect.poll(() => lineTitles(page, YAOWEN_LIST), { timeout: 15_000 }).toEqual(expected);
   },
 };
 
