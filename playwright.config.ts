@@ -47,7 +47,8 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   workers: Math.max(1, Math.min(6, availableParallelism())),
-  reporter: 'list',
+  // The matrix reporter prints the fault matrix when the run includes e2e/fault-matrix.spec.ts.
+  reporter: [['list'], ['./e2e/support/matrixReporter.ts']],
   use: {
     baseURL: BASE_URL,
     locale: 'zh-CN',

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type OpenClientOptions, type ServicesHelper } from './fixtures';
 
 /** The start-up pictures cover the home screen; most tests want the home screen itself. */
@@ -65,4 +65,44 @@ export async function atRest(page: Page): Promise<void> {
         .map((motion) => motion.finished.catch(() => undefined)),
     ),
   );
+}
+
+/**
+ * Scrolls a list a little up and then to its end, each step waiting for its scroll event: the list
+ * asks for more only on a scroll towards its end, and two scrolls within one frame read as one.
+ */
+export async function scrollToEnd(page: Page, listSelector: string): Promise<void> {
+  await page.locator(listSelector).evaluate(
+    (area) =>
+      new Promise<void>((resolve) => {
+        const end = area.scrollHeight - area.clientHeight;
+        const up = Math.abs(area.scrollTop - (end - 100)) < 1 ? end - 200 : end - 100;
+        area.addEventListener(
+          'scroll',
+          () => {
+            area.addEventListener('scroll', () => resolve(), { once: true });
+            area.scrollTo(0, area.scrollHeight);
+          },
+          { once: true },
+        );
+        area.scrollTo(0, Math.max(0, up));
+      }),
+  );
+}
+
+/** Titles of the stand-in's pages of a column, asked outside any test's faults. */
+export async function columnTitles(
+  request: APIRequestContext,
+  column: string,
+  pages: number,
+): Promise<string[]> {
+  const titles: string[] = [];
+  for (let pageIndex = 1; pageIndex <= pages; pageIndex += 1) {
+    const reply = await request.post('/content/MobileService.asmx/GetSiteDocumentList', {
+      data: { columnIndex: column, pageIndex: String(pageIndex), pageSize: 20 },
+    });
+    const rows = JSON.parse(((await reply.json()) as { d: string }).d) as { title: string }[];
+    titles.push(...rows.map((row) => row.title));
+  }
+  return titles;
 }

@@ -1,0 +1,160 @@
+// Every loader under every fault of the stand-in services: the screen shows what the loader shows
+// for a failure, "" or an empty array, nothing stays busy, nothing is reported, and the next action
+// works. The matrix reporter prints the outcome of every pair at the end of the run.
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { MATRIX_FAULTS, type MatrixFault, PAST_TIME_LIMIT_MS } from './support/matrixFaults';
+import { MATRIX_LOADERS, type MatrixContext, type MatrixLoader, type Shown } from './support/matrixLoaders';
+import { MATRIX_ANNOTATION, matrixCell } from './support/matrixReporter';
+
+/** Counts the service calls that have ended in the page, answered or failed, by method name. */
+function endedCalls(page: Page) {
+  const ended = new Map<string, number>();
+  const seen = new WeakSet<Request>();
+  // A call has ended with its answer's head (its body follows at once) or with its failure.
+  const count = (request: Request) => {
+    if (seen.has(request)) return;
+    seen.add(request);
+    const method = new URL(request.url()).pathname.split('/').pop() ?? '';
+    ended.set(method, (ended.get(method) ?? 0) + 1);
+  };
+  page.on('response', (response) => count(response.request()));
+  page.on('requestfailed', count);
+  const of = (method: string) => ended.get(method) ?? 0;
+  return {
+    of,
+    /** Waits until `count` calls of `method` have ended and the client has had time to read them. */
+    async reach(method: string, count: number): Promise<void> {
+      await expect.poll(() => of(method), { message: `${count} ended call(s) of ${method}` }).toBe(count);
+      // A few turns of the page's task queue: the reply's body is read and applied after it arrives.
+      await page.evaluate(async () => {
+        for (let turn = 0; turn < 4; turn += 1) {
+          await new Promise<void>((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(null);
+          });
+        }
+      });
+    },
+  };
+}
+
+/** Nothing may stay busy: no progress dialog or blocking layer, loading line, refresh or waiting block. */
+async function expectIdle(page: Page): Promise<void> {
+  await expect(page.locator('#app-progress, #app-blocking, .progress-overlay')).toHaveCount(0);
+  await expect(page.locator('.list-loading:visible')).toHaveCount(0);
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  await expect(page.locator('#digestWaiting:visible')).toHaveCount(0);
+}
+
+interface Expected {
+  readonly shown: Shown;
+  readonly alert: string | null;
+  readonly noRows: boolean;
+}
+
+/** What the loader must show for a fault, from what it showed before. */
+function expectedOf(loader: MatrixLoader, fault: MatrixFault, before: Shown): Expected {
+  const failed: Expected = { shown: before, alert: loader.failureAlert, noRows: false };
+  const noRows: Expected = { shown: loader.fromRows([], before), alert: null, noRows: true };
+  // Markup is shown as it comes, whatever it holds: a "d" that is not rows is still text to show.
+  if (loader.reads === 'markup' && fault.d !== undefined) {
+    return fault.d === '' ? noRows : { shown: before.map(() => [fault.d ?? '']), alert: null, noRows: false };
+  }
+  switch (fault.effect) {
+    case 'failure':
+    case 'slow':
+      return failed;
+    case 'empty':
+      return loader.onEmpty === 'keep' ? { ...failed, alert: null } : noRows;
+    case 'noRows':
+      return noRows;
+    case 'rows':
+      return { shown: loader.fromRows(fault.titles ?? [], before), alert: null, noRows: false };
+    case 'overtaken':
+      return { shown: before, alert: null, noRows: false };
+  }
+}
+
+async function provoke(ctx: MatrixContext, loader: MatrixLoader, fault: MatrixFault, before: Shown) {
+  const { page, services } = ctx;
+  const ended = endedCalls(page);
+  const method = loader.method(ctx);
+  const perTrigger = loader.perTrigger ?? 1;
+  const sent = (await services.requests(method)).length;
+  const done = ended.of(method);
+  if (fault.effect === 'slow') {
+    await services.fault(method, { hold: true, times: 100 });
+    await loader.trigger(ctx);
+    await services.waitForRequests(method, { count: sent + perTrigger });
+    await page.clock.runFor(PAST_TIME_LIMIT_MS);
+    await ended.reach(method, done + perTrigger);
+    return expectedOf(loader, fault, before);
+  }
+  if (fault.effect === 'overtaken') {
+    await services.fault(method, { hold: true, times: 1 });
+    await loader.trigger(ctx);
+    await services.waitForRequests(method, { count: sent + perTrigger });
+    await loader.trigger(ctx);
+    await ended.reach(method, done + 2 * perTrigger - 1);
+    await services.release(method);
+    await ended.reach(method, done + 2 * perTrigger);
+    const shown = loader.afterTwo ? await loader.afterTwo(ctx, before) : before;
+    return { ...expectedOf(loader, fault, before), shown };
+  }
+  await services.fault(method, fault.rule ?? {});
+  await loader.trigger(ctx);
+  await ended.reach(method, done + perTrigger);
+  return expectedOf(loader, fault, before);
+}
+
+for (const [row, loader] of MATRIX_LOADERS.entries()) {
+  test.describe(loader.name, () => {
+    for (const [column, fault] of MATRIX_FAULTS.entries()) {
+      const annotation = {
+        type: MATRIX_ANNOTATION,
+        description: matrixCell(row, loader.name, column, fault.key),
+      };
+      test(
+        `${fault.key}: ${fault.label}`,
+        { annotation },
+        async ({ page, services, host, request, openClient }, testInfo) => {
+          test.skip(loader.notApplicable?.includes(fault.key) === true, 'not applicable to this loader');
+          // The client's answer to a fault is the same on both devices; only the pictures' method differs.
+          test.skip(
+            testInfo.project.name !== 'android' && loader.reads !== 'pictures',
+            'one device suffices',
+          );
+          const ctx: MatrixContext = {
+            page,
+            services,
+            host,
+            request,
+            openClient,
+            project: testInfo.project.name,
+          };
+          await page.clock.install();
+          await loader.open(ctx);
+          const before = await loader.read(ctx);
+          const expected = await provoke(ctx, loader, fault, before);
+
+          await expect.poll(() => loader.read(ctx)).toEqual(expected.shown);
+          if (expected.alert === null) await expect(page.locator('#app-alert')).toHaveCount(0);
+          else await expect(page.locator('#app-alert-text')).toHaveText(expected.alert);
+          await expectIdle(page);
+          if (expected.noRows) await loader.afterNoRows?.(ctx);
+          expect(await page.evaluate(() => 'polluted' in {}), 'Object.prototype untouched').toBe(false);
+
+          if (expected.alert !== null) {
+            await page.locator('#app-alert-ok').tap();
+            await expect(page.locator('#app-alert')).toHaveCount(0);
+          }
+          await services.clearFaults();
+          await loader.next(ctx, before);
+          await expectIdle(page);
+        },
+      );
+    }
+  });
+}
