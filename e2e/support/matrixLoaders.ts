@@ -277,7 +277,8 @@ const startupPictures: MatrixLoader = {
     await openClient();
     await expect(page.locator('#galleryContent')).toBeVisible();
   },
-  read: async ({ page }) => [await texts(page, PICTURES)],
+  // A picture shows no text of its own: only the white space of its button's layout.
+  read: async ({ page }) => [(await texts(page, PICTURES)).map((text) => text.trim())],
   fromRows: (titles) => [titles.map(() => '')],
   failureAlert: null,
   onEmpty: 'asNoRows',
