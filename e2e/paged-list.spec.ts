@@ -6,7 +6,7 @@ import {
   type ServicesHelper,
   test,
 } from './support/fixtures';
-import { bodies, menuLabel, openHome } from './support/home';
+import { bodies, menuLabel, withoutStartupPictures } from './support/home';
 
 const page2 = '{"columnIndex":"1","pageIndex":"2","pageSize":20}';
 
@@ -41,15 +41,29 @@ function scrollList(list: Locator, top?: number): Promise<void> {
   );
 }
 
-/** The home screen on Playwright's clock, showing the first page of the important-news slide. */
+/** The list's wait between a gesture and its request. */
+const LIST_WAIT_MS = 500;
+
+/**
+ * The home screen showing the first page of the important-news slide, on a clock that stands still
+ * from the start: a list's wait ends only when the test runs it, so two scrolls the test makes within
+ * one wait stay within it however slow the machine is.
+ */
 async function importantNews(
   page: Page,
   openClient: (options?: OpenClientOptions) => Promise<Page>,
   services: ServicesHelper,
 ): Promise<Locator> {
-  await page.clock.install();
-  await openHome(openClient, services);
+  const start = new Date('2026-12-23T09:00:00+08:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1));
+  await withoutStartupPictures(services);
+  await openClient();
+  // The main page makes its pager a second after its set-up.
+  await page.clock.runFor(1_000);
+  await expect(page.locator('#galleryContent')).toBeVisible();
   await menuLabel(page, '要 闻').tap();
+  await page.clock.runFor(LIST_WAIT_MS);
   const list = page.locator('#YaoWen_Index_list');
   await expect(list.locator('.doc-line')).toHaveCount(20);
   return list;
@@ -63,16 +77,20 @@ test.describe('the paged list asks a page only on the user’s own gesture', () 
   }) => {
     const list = await importantNews(page, openClient, services);
     await scrollList(list);
+    await page.clock.runFor(LIST_WAIT_MS);
     await expect(list.locator('.doc-line')).toHaveCount(40);
     await scrollList(list);
+    await page.clock.runFor(LIST_WAIT_MS);
     await expect(list.locator('.doc-line')).toHaveCount(60);
     expect(await asked(services, page2)).toBe(1);
 
     // Showing the slide again refreshes it: 60 lines become 20 under a still list.
     await menuLabel(page, '公 告').tap();
+    await page.clock.runFor(LIST_WAIT_MS);
     await expect(page.locator('#GongGao_Index_list .doc-line')).toHaveCount(20);
     const scrolls = await countScrolls(list);
     await menuLabel(page, '要 闻').tap();
+    await page.clock.runFor(LIST_WAIT_MS);
     await expect(list.locator('.doc-line')).toHaveCount(20);
     // The browser moves the scroll position to the new end, which is a scroll event of its own.
     await expect.poll(scrolls).toBeGreaterThan(0);
@@ -83,6 +101,7 @@ test.describe('the paged list asks a page only on the user’s own gesture', () 
     // The user's own next scroll to the end asks page 2 again.
     await scrollList(list, 0);
     await scrollList(list);
+    await page.clock.runFor(LIST_WAIT_MS);
     await expect(list.locator('.doc-line')).toHaveCount(40);
     expect(await asked(services, page2)).toBe(2);
   });
@@ -101,18 +120,14 @@ test.describe('the paged list asks a page only on the user’s own gesture', () 
       page,
     }) => {
       const list = await importantNews(page, openClient, services);
-      // Held, so that the second scroll surely comes while the page is still being asked.
-      await services.fault('GetSiteDocumentList', { ...fault, hold: true });
+      await services.fault('GetSiteDocumentList', fault);
       await scrollList(list);
       // The fling goes on into the loading line, so its hiding after the failure moves the position back.
+      // It is one gesture: the clock stands still, so it comes within the load-more's wait.
       await expect(list.locator('.list-loading')).toBeVisible();
       await scrollList(list);
-      await expect.poll(() => asked(services, page2)).toBe(1);
-      // The reply is held as soon as it arrives; until then a release finds nothing to let go.
-      await expect(async () => {
-        await services.release('GetSiteDocumentList');
-        await expect(page.locator('#app-alert-text')).toHaveText('获取数据异常！', { timeout: 1_000 });
-      }).toPass();
+      await page.clock.runFor(LIST_WAIT_MS);
+      await expect(page.locator('#app-alert-text')).toHaveText('获取数据异常！');
       await page.clock.runFor(3_000);
       expect(await asked(services, page2)).toBe(1);
       await page.locator('#app-alert-ok').tap();
@@ -125,6 +140,7 @@ test.describe('the paged list asks a page only on the user’s own gesture', () 
       await services.clearFaults();
       await scrollList(list, 100);
       await scrollList(list);
+      await page.clock.runFor(LIST_WAIT_MS);
       await expect(list.locator('.doc-line')).toHaveCount(40);
       expect(await asked(services, page2)).toBe(2);
     });
