@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureServiceCall } from '../service/serviceCall';
 import { settings } from '../settings';
 import { showAlert } from '../ui/alertDialog';
+import { announce } from '../ui/announcer';
 import { createPagedList, type PagedListOptions } from './pagedList';
 import { fieldStore, hiddenField } from './pageIndexField';
 
@@ -11,6 +12,7 @@ vi.mock('../settings', () => ({
   settings: { mobileServiceUrl: 'http://svc/S.asmx' },
 }));
 vi.mock('../ui/alertDialog', () => ({ showAlert: vi.fn(async () => {}) }));
+vi.mock('../ui/announcer', () => ({ announce: vi.fn() }));
 
 // The gestures are the scrolling area's business; here only what the list asks of it matters.
 const indicator = { shown: 0, ended: 0 };
@@ -367,10 +369,33 @@ describe('the options the later lists lean on', () => {
     ['shows', {}, false],
     ['never shows without showLoadingLine', { showLoadingLine: false }, true],
   ] as const)('the loading line %s while a load-more waits', async (_case, overrides, hidden) => {
+    vi.mocked(announce).mockClear();
     const { list, loading } = makeList(overrides);
     await shownWith(list, rows('1', 1));
     list.loadMore();
     expect(loading().hidden).toBe(hidden);
+    // What is shown is said once through the status region; what is not shown is not said.
+    expect(vi.mocked(announce).mock.calls).toEqual(hidden ? [] : [['数据加载中...']]);
+  });
+
+  it.each([
+    ['says the end note once', {}, [['数据加载中...'], ['信息加载完毕']]],
+    [
+      'says nothing without the loading line and the end note',
+      { showLoadingLine: false, showEndNote: false },
+      [],
+    ],
+  ] as const)('at the end of the data it %s', async (_case, overrides, said) => {
+    vi.mocked(announce).mockClear();
+    const { list } = makeList(overrides);
+    await shownWith(list, rows('1', 20));
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('2', '[]');
+    await settle();
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(vi.mocked(announce).mock.calls).toEqual(said);
   });
 
   it('keeps the lines when a refresh is answered "" with refreshEmpty "keep"', async () => {

@@ -5,6 +5,7 @@ import { type CallOptions, callService, endpointOf, type ReplyOf } from '../serv
 import type { RowsOutcome } from '../service/replyReaders';
 import { pageSize } from '../settings';
 import { showAlert } from '../ui/alertDialog';
+import { announce } from '../ui/announcer';
 import { createScrollArea, type ScrollArea } from '../ui/scrollArea';
 import { type PageIndexStore, readPageNumber } from './pageIndexField';
 
@@ -140,11 +141,15 @@ export function createPagedList<M extends RowsMethod, Row extends RowOf<M> = Row
         <div class="list-end" ?hidden=${!(o.showEndNote && endVisible)}>${END_NOTE_TEXT}</div>`,
       tail,
     );
+  // The lines themselves are not live: the client's one status region says each note once, as it
+  // appears, so a screen reader hears it without hearing it twice.
   const setLoading = (visible: boolean) => {
+    if (visible && !loadingVisible && o.showLoadingLine) announce(LOADING_TEXT);
     loadingVisible = visible;
     drawTail();
   };
   const setEnd = (visible: boolean) => {
+    if (visible && !endVisible && o.showEndNote) announce(END_NOTE_TEXT);
     endVisible = visible;
     drawTail();
   };
