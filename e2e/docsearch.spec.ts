@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, type OpenClientOptions, type ServicesHelper, test } from './support/fixtures';
 import { atRest, bodies, menuLabel, openHome } from './support/home';
 
@@ -54,13 +54,7 @@ test.describe('official-document search', () => {
     await expect(page.locator('#selectPublishYear')).toHaveText('全部');
     await expect(page.locator('#searchlist_searchKey')).toHaveAttribute('placeholder', '输入关键字');
 
-    const axe = await new AxeBuilder({ page })
-      .include('[data-page="searchlist_page"]')
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      // The grey date and file code of the shared document line are the list style's, not this screen's.
-      .exclude('.doc-line-meta')
-      .analyze();
-    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    await expectAccessible(page, 'the document search', { include: '[data-page="searchlist_page"]' });
     await atRest(page);
     await page.screenshot({ path: testInfo.outputPath(`docsearch-${testInfo.project.name}.png`) });
   });

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, type OpenClientOptions, type ServicesHelper, test } from './support/fixtures';
 import { atRest, bodies, menuLabel, openHome } from './support/home';
 
@@ -29,16 +29,6 @@ function scrollToEnd(list: Locator): Promise<void> {
   );
 }
 
-async function axeViolations(page: Page, pageName: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .include(`[data-page="${pageName}"]`)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    // The grey date and category of the shared document line are the list style's, not this screen's.
-    .exclude('.doc-line-meta')
-    .analyze();
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
-}
-
 test.describe('government gazette', () => {
   test('the issue list takes one load-more per refresh: the end reached twice asks "getType" "2" once', async ({
     openClient,
@@ -52,7 +42,7 @@ test.describe('government gazette', () => {
     await expect(page.locator('[data-page="zfgbColumnList_page"] .page-title')).toHaveText('政府公报');
     await expect(issues).toHaveCount(16);
     await expect(issues.first()).toHaveText('2026年第12期');
-    expect(await axeViolations(page, 'zfgbColumnList_page')).toEqual([]);
+    await expectAccessible(page, 'zfgbColumnList_page', { include: '[data-page="zfgbColumnList_page"]' });
     await atRest(page);
     await page.screenshot({ path: testInfo.outputPath(`gazette-issues-${testInfo.project.name}.png`) });
 
@@ -88,7 +78,7 @@ test.describe('government gazette', () => {
     const list = page.locator('#ZhenFuGongBao_Index_list');
     await expect(list.locator('.doc-line')).toHaveCount(20);
     await expect(list.locator('.doc-line-right').first()).toHaveText('市政府文件');
-    expect(await axeViolations(page, 'zfgbDetailt_page')).toEqual([]);
+    await expectAccessible(page, 'zfgbDetailt_page', { include: '[data-page="zfgbDetailt_page"]' });
     await atRest(page);
     await page.screenshot({ path: testInfo.outputPath(`gazette-issue-${testInfo.project.name}.png`) });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, type HostHelper, type ServicesHelper, test } from './support/fixtures';
 import { atRest, bodies, menuLabel, openHome, swipe, withoutStartupPictures } from './support/home';
 import { STANDIN_ORIGIN } from './support/standinOrigin';
@@ -344,11 +344,7 @@ test.describe('opinion list', () => {
 test.describe('accessibility', () => {
   const audit = async (page: Page, include: string) => {
     await atRest(page);
-    const result = await new AxeBuilder({ page })
-      .include(include)
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    await expectAccessible(page, include, { include });
   };
 
   test('slide 3, the list, a feedback view and its opinions pass the axe checks', async ({

@@ -21,10 +21,16 @@ export async function motionSettled(page: Page): Promise<void> {
  * Runs axe on what the page shows now and fails on any violation, naming each rule with the elements
  * it found. A new screen joins with one call once it is on screen (and one per dialog it opens).
  */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  options: { readonly include?: string } = {},
+): Promise<void> {
   // Motion settles first: a picture half-way through its move is measured against the wrong ground.
   await motionSettled(page);
-  const results = await new AxeBuilder({ page }).withTags([...AXE_TAGS]).analyze();
+  const builder = new AxeBuilder({ page }).withTags([...AXE_TAGS]);
+  if (options.include) builder.include(options.include);
+  const results = await builder.analyze();
   const found = results.violations.map(
     (v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}`).join('\n')}`,
   );

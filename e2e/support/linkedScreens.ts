@@ -1,19 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page, test } from '@playwright/test';
-import { expect, type OpenClientOptions, type ServicesHelper } from './fixtures';
+import { expectAccessible as expectAxe } from './axe';
+import type { OpenClientOptions, ServicesHelper } from './fixtures';
 import { atRest, withoutStartupPictures } from './home';
 
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-/** The WCAG A and AA checks of one part of the screen. */
-export async function expectAccessible(page: Page, include: string): Promise<void> {
-  // The shared document line's grey date is the shell's to darken; everything else here is checked.
-  const { violations } = await new AxeBuilder({ page })
-    .include(include)
-    .exclude('.doc-line-meta')
-    .withTags(WCAG)
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+/** Axe on one part of the screen, with the suite's one set of rules. */
+export function expectAccessible(page: Page, include: string): Promise<void> {
+  return expectAxe(page, include, { include });
 }
 
 /** Opens the client at a deep link, without the start-up pictures over it. */
