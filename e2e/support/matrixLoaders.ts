@@ -122,6 +122,7 @@ async function refreshed(page: Page, listSelector: string): Promise<void> {
 }
 
 const YAOWEN_LIST = '#YaoWen_Index_list';
+const YAOWEN_PAGE_1 = '{"columnIndex":"1","pageIndex":"1","pageSize":20}';
 
 const slide1LoadMore: MatrixLoader = {
   name: 'slide 1 list, load-more',
@@ -148,7 +149,18 @@ const slide1LoadMore: MatrixLoader = {
   async next(ctx) {
     const { page, request } = ctx;
     // After the end of the data only a refresh lets load-more run again; after a failure it would anyway.
+    const firstPages = async () =>
+      (await ctx.services.requests('GetSiteDocumentList')).filter((r) => r.body === YAOWEN_PAGE_1).length;
+    const before = await firstPages();
     await hop(page, '专 题', '要 闻');
+    // The refresh must have been asked and answered before the scroll: a scroll during a refresh
+    // is not a load-more, and the lines look the same before and after it.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return firstPages();
+      })
+      .toBeGreaterThan(before);
     await refreshed(page, YAOWEN_LIST);
     await expect.poll(async () => (await lineTitles(page, YAOWEN_LIST)).length).toBe(20);
     await slide1LoadMore.trigger(ctx);
