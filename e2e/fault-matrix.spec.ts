@@ -67,7 +67,7 @@ function expectedOf(loader: MatrixLoader, fault: MatrixFault, before: Shown): Ex
     case 'slow':
       return failed;
     case 'empty':
-      return loader.onEmpty === 'keep' ? { ...failed, alert: null } : noRows;
+      return loader.onEmpty === 'keep' ? { ...failed, alert: loader.emptyAlert ?? null } : noRows;
     case 'noRows':
       return noRows;
     case 'rows':
@@ -109,8 +109,83 @@ async function provoke(ctx: MatrixContext, loader: MatrixLoader, fault: MatrixFa
   return expectedOf(loader, fault, before);
 }
 
+/** One fault on an opened screen: provokes it, checks what the screen shows, then the next action. */
+async function holds(ctx: MatrixContext, loader: MatrixLoader, fault: MatrixFault): Promise<void> {
+  const { page, services } = ctx;
+  const before = await loader.read(ctx);
+  const expected = await provoke(ctx, loader, fault, before);
+
+  await expect.poll(() => loader.read(ctx)).toEqual(expected.shown);
+  if (expected.alert === null) await expect(page.locator('#app-alert')).toHaveCount(0);
+  else await expect(page.locator('#app-alert-text')).toHaveText(expected.alert);
+  await expectIdle(page);
+  if (expected.noRows) await loader.afterNoRows?.(ctx);
+  expect(await page.evaluate(() => 'polluted' in {}), 'Object.prototype untouched').toBe(false);
+
+  if (expected.alert !== null) {
+    await page.locator('#app-alert-ok').tap();
+    await expect(page.locator('#app-alert')).toHaveCount(0);
+  }
+  await services.clearFaults();
+  await loader.next(ctx, before);
+  await expectIdle(page);
+}
+
+const applies = (loader: MatrixLoader, fault: MatrixFault) =>
+  loader.notApplicable?.includes(fault.key) !== true;
+
+function contextOf(fixtures: Omit<MatrixContext, 'project'>, project: string): MatrixContext {
+  const { page, services, host, request, openClient } = fixtures;
+  return { page, services, host, request, openClient, project };
+}
+
+/** A loader whose screen is reset by its next action meets every fault in one test, one step each. */
+function groupedRow(row: number, loader: MatrixLoader): void {
+  test(`every fault in turn`, async ({ page, services, host, request, openClient }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'one device suffices');
+    // Each fault gets the time a test of one pair would have.
+    test.setTimeout(MATRIX_FAULTS.length * testInfo.timeout);
+    const ctx = contextOf({ page, services, host, request, openClient }, testInfo.project.name);
+    await page.clock.install();
+    const failures: string[] = [];
+    let opened = false;
+    for (const [column, fault] of MATRIX_FAULTS.entries()) {
+      const cell = (outcome: string) =>
+        testInfo.annotations.push({
+          type: MATRIX_ANNOTATION,
+          description: `${matrixCell(row, loader.name, column, fault.key)}\t${outcome}`,
+        });
+      if (!applies(loader, fault)) {
+        cell('n/a');
+        continue;
+      }
+      const error = await test.step(`${fault.key}: ${fault.label}`, async () => {
+        try {
+          if (!opened) await loader.open(ctx);
+          opened = true;
+          await holds(ctx, loader, fault);
+          return null;
+        } catch (caught) {
+          return caught instanceof Error ? caught : new Error(String(caught));
+        }
+      });
+      cell(error ? 'FAIL' : 'ok');
+      if (!error) continue;
+      failures.push(`${fault.key}: ${error.message.split('\n')[0]}`);
+      // A failed step may leave anything behind: the next one starts from a fresh screen.
+      opened = false;
+      await services.clearFaults();
+    }
+    expect(failures, 'every fault holds').toEqual([]);
+  });
+}
+
 for (const [row, loader] of MATRIX_LOADERS.entries()) {
   test.describe(loader.name, () => {
+    if (loader.grouped) {
+      groupedRow(row, loader);
+      return;
+    }
     for (const [column, fault] of MATRIX_FAULTS.entries()) {
       const annotation = {
         type: MATRIX_ANNOTATION,
@@ -120,39 +195,16 @@ for (const [row, loader] of MATRIX_LOADERS.entries()) {
         `${fault.key}: ${fault.label}`,
         { annotation },
         async ({ page, services, host, request, openClient }, testInfo) => {
-          test.skip(loader.notApplicable?.includes(fault.key) === true, 'not applicable to this loader');
+          test.skip(!applies(loader, fault), 'not applicable to this loader');
           // The client's answer to a fault is the same on both devices; only the pictures' method differs.
           test.skip(
             testInfo.project.name !== 'android' && loader.reads !== 'pictures',
             'one device suffices',
           );
-          const ctx: MatrixContext = {
-            page,
-            services,
-            host,
-            request,
-            openClient,
-            project: testInfo.project.name,
-          };
+          const ctx = contextOf({ page, services, host, request, openClient }, testInfo.project.name);
           await page.clock.install();
           await loader.open(ctx);
-          const before = await loader.read(ctx);
-          const expected = await provoke(ctx, loader, fault, before);
-
-          await expect.poll(() => loader.read(ctx)).toEqual(expected.shown);
-          if (expected.alert === null) await expect(page.locator('#app-alert')).toHaveCount(0);
-          else await expect(page.locator('#app-alert-text')).toHaveText(expected.alert);
-          await expectIdle(page);
-          if (expected.noRows) await loader.afterNoRows?.(ctx);
-          expect(await page.evaluate(() => 'polluted' in {}), 'Object.prototype untouched').toBe(false);
-
-          if (expected.alert !== null) {
-            await page.locator('#app-alert-ok').tap();
-            await expect(page.locator('#app-alert')).toHaveCount(0);
-          }
-          await services.clearFaults();
-          await loader.next(ctx, before);
-          await expectIdle(page);
+          await holds(ctx, loader, fault);
         },
       );
     }

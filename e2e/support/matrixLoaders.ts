@@ -39,6 +39,10 @@ export interface MatrixLoader {
   readonly onEmpty: 'asNoRows' | 'keep';
   /** A fault that this loader cannot meet (a loader asked once per run cannot be overtaken). */
   readonly notApplicable?: readonly string[];
+  /** The alert of a reply "", where the loader alerts for it; none by default. */
+  readonly emptyAlert?: string;
+  /** Meets every fault in one test, its next action resetting the screen for the following fault. */
+  readonly grouped?: boolean;
   /** Checks that go with a reply without rows, e.g. a list's end note. */
   afterNoRows?(ctx: MatrixContext): Promise<void>;
   /** What the targets show after two triggers without faults; `before` by default. */
@@ -48,6 +52,7 @@ export interface MatrixLoader {
 }
 
 const FAILURE = '获取数据异常！';
+const FETCH_FAILED = '获取数据失败！';
 
 async function texts(page: Page, selector: string): Promise<string[]> {
   return page.locator(selector).evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
@@ -379,6 +384,65 @@ const issueContents = pushedList(
   },
 );
 
+/** A list of slide 3, both of whose calls are sent each time the slide is shown again. */
+function participationSlide(
+  name: string,
+  method: string,
+  id: string,
+  failureAlert: string | null,
+): MatrixLoader {
+  const rows = `#${id} .cy-row-title`;
+  const loader: MatrixLoader = {
+    name,
+    method: () => method,
+    reads: 'rows',
+    grouped: true,
+    async open(ctx) {
+      await openHome(ctx);
+      await showSlide(ctx.page, '参 与');
+      await expect(ctx.page.locator(rows)).toHaveCount(5);
+    },
+    trigger: ({ page }) => hop(page, '公 告', '参 与'),
+    read: async ({ page }) => [await texts(page, rows)],
+    fromRows: sameEverywhere,
+    failureAlert,
+    onEmpty: 'asNoRows',
+    next: (ctx, before) => askAgain(loader, ctx, before),
+  };
+  return loader;
+}
+
+const DEPARTMENT_LINES = '#Findepartment_Index_list .dept-line';
+
+// The department tab loads its list when a deep link shows it: each load is a fresh start.
+const departmentFinder: MatrixLoader = {
+  name: 'department finder list',
+  method: () => 'GetSearchDaptList',
+  reads: 'rows',
+  grouped: true,
+  notApplicable: ['late'],
+  async open() {},
+  async trigger({ page, services, openClient }) {
+    // Away first: the same address again would only change its fragment, and nothing would load.
+    await page.goto('about:blank');
+    await withoutStartupPictures(services);
+    await openClient({ link: 'tab_dept' });
+    await expect(page.locator('#tab_dept')).toBeVisible();
+  },
+  read: async ({ page }) => [await texts(page, DEPARTMENT_LINES)],
+  // Department rows are named by `ordername`, which no fault's rows carry.
+  fromRows: (titles) => [titles.map(() => '')],
+  failureAlert: FETCH_FAILED,
+  emptyAlert: FETCH_FAILED,
+  onEmpty: 'keep',
+  async next(ctx) {
+    await departmentFinder.trigger(ctx);
+    await expect.poll(async () => (await texts(ctx.page, DEPARTMENT_LINES)).length).toBeGreaterThan(200);
+    // The next fault starts from nothing, as a fresh load does.
+    await ctx.page.goto('about:blank');
+  },
+};
+
 export const MATRIX_LOADERS: readonly MatrixLoader[] = Object.freeze([
   digest,
   columnRefresh({ name: 'slide 1 list, refresh', label: '要 闻', listId: 'YaoWen_Index_list' }),
@@ -394,4 +458,7 @@ export const MATRIX_LOADERS: readonly MatrixLoader[] = Object.freeze([
   searchResults,
   issueList,
   issueContents,
+  participationSlide('slide 3 interview list', 'GetInterviewPlanList', 'CanYuWenzhengIndex', FAILURE),
+  participationSlide('slide 3 survey digest', 'GetSugVoteHtml', 'CanYuZhengJiIndex', null),
+  departmentFinder,
 ]);

@@ -24,11 +24,28 @@ export default class MatrixReporter implements Reporter {
   private readonly runs = new Map<string, Run>();
 
   onTestEnd(test: TestCase, result: TestResult): void {
-    const note = test.annotations.find((a) => a.type === MATRIX_ANNOTATION)?.description;
-    if (!note) return;
-    const [row = '0', loader = '', column = '0', fault = ''] = note.split('\t');
-    const cell: Cell = result.status === 'skipped' ? 'n/a' : result.status === 'passed' ? 'ok' : 'FAIL';
-    this.runs.set(test.id, { row: Number(row), loader, column: Number(column), fault, cell });
+    const notes = [...test.annotations, ...result.annotations].filter((a) => a.type === MATRIX_ANNOTATION);
+    for (const note of notes) {
+      const [row = '0', loader = '', column = '0', fault = '', outcome] = (note.description ?? '').split(
+        '\t',
+      );
+      // A test of one pair is its cell; a test that steps through every fault notes each cell's outcome.
+      const cell: Cell =
+        outcome === 'ok' || outcome === 'FAIL' || outcome === 'n/a'
+          ? outcome
+          : result.status === 'skipped'
+            ? 'n/a'
+            : result.status === 'passed'
+              ? 'ok'
+              : 'FAIL';
+      this.runs.set(`${test.id}\t${column}`, {
+        row: Number(row),
+        loader,
+        column: Number(column),
+        fault,
+        cell,
+      });
+    }
   }
 
   onEnd(_result: FullResult): void {
