@@ -62,7 +62,7 @@ function startFiles(out: string): string[] {
 }
 
 /** The main page's JS and CSS at start, gzip: the budget that keeps the start light on old phones (goal 25 KB). */
-const START_BUDGET_GZIP_BYTES = 36 * 1024;
+const START_BUDGET_GZIP_BYTES = 32 * 1024;
 
 const standin = JSON.parse(readFileSync(join(root, 'harness/standin-settings.json'), 'utf8'));
 

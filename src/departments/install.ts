@@ -1,7 +1,9 @@
-import { offerOperation } from '../shell/ops/namedOperations';
-import { FindDepartment } from './findDepartment';
+import { offerOnDemand } from '../shell/ops/namedOperations';
 
-/** The department finder: the main page's deep link to the department tab runs `FindDepartment`. */
+/**
+ * The department finder: the main page's deep link to the department tab runs `FindDepartment`.
+ * Its filter and panel load with that first call, not at start.
+ */
 export function installDepartments(): void {
-  offerOperation('FindDepartment', FindDepartment);
+  offerOnDemand(() => import('./findDepartment'), ['FindDepartment']);
 }

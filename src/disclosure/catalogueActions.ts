@@ -1,5 +1,5 @@
 import { reportFault } from '../shell/faults/reportFault';
-import { parseActionCall } from '../shell/markup';
+import { parseActionCall } from '../shell/markup/actionCall';
 import { MyWebviewLoad } from '../shell/open/openItems';
 import { operationsFor } from '../shell/ops/namedOperations';
 

@@ -1,13 +1,13 @@
-import { offerOperation } from '../shell/ops/namedOperations';
-import { onClickFenLeiLi, onClickSZFLi, onClickSZFMuLuLi, onClickZhuanXiang } from './catalogueActions';
-import { onclickBmxxgk, onclickSzfgk } from './catalogues';
+import { offerOnDemand } from '../shell/ops/namedOperations';
 
-/** Offers the operations that catalogue actions may name (opening items offers `MyWebviewLoad`). */
+/**
+ * Offers the operations that catalogue actions may name (opening items offers `MyWebviewLoad`).
+ * The catalogues are reached only by a tap, so their code loads with the first of them.
+ */
 export function installDisclosure(): void {
-  offerOperation('onClickFenLeiLi', onClickFenLeiLi);
-  offerOperation('onClickZhuanXiang', onClickZhuanXiang);
-  offerOperation('onClickSZFMuLuLi', onClickSZFMuLuLi);
-  offerOperation('onClickSZFLi', onClickSZFLi);
-  offerOperation('onclickSzfgk', onclickSzfgk);
-  offerOperation('onclickBmxxgk', onclickBmxxgk);
+  offerOnDemand(
+    () => import('./catalogueActions'),
+    ['onClickFenLeiLi', 'onClickZhuanXiang', 'onClickSZFMuLuLi', 'onClickSZFLi'],
+  );
+  offerOnDemand(() => import('./catalogues'), ['onclickSzfgk', 'onclickBmxxgk']);
 }

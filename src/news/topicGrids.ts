@@ -1,5 +1,5 @@
 import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
-import { renderSafeMarkup } from '../shell/markup/safeMarkup';
+import { renderSafeMarkup } from '../shell/markup';
 import { FAILURE_TEXT } from '../shell/messages';
 import { operationsFor } from '../shell/ops/namedOperations';
 import { callService } from '../shell/service/callService';

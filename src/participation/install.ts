@@ -6,7 +6,7 @@ import {
   CanYu_Zhengji_listItem,
 } from '../screens/rows/ParticipationRows';
 import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
-import { type NamedOperation, offerOperation } from '../shell/ops/namedOperations';
+import { type NamedOperation, offerOnDemand, offerOperation } from '../shell/ops/namedOperations';
 import {
   DataOpen,
   GotoParticipateGov,
@@ -14,7 +14,6 @@ import {
   QuestionAndAnswerActivity,
   WriteLetter,
 } from './interviews';
-import { LookSugFKResult, LookSugResult } from './resultLists';
 import { ClickSugVote, ClickZhengji, GoToZhengjiDiaoCha, loadSurveyDigest } from './surveyLists';
 import {
   GetImgSrc,
@@ -67,8 +66,6 @@ const OPERATIONS: Readonly<Record<string, NamedOperation>> = Object.freeze({
   getFixedItemData2,
   getfedItemData: (guid, userGuid) => void getfedItemData(guid, userGuid),
   LookResult: (resGuid) => void LookResult(resGuid),
-  LookSugResult,
-  LookSugFKResult,
   GetImgSrc,
   webgoback,
 });
@@ -80,4 +77,6 @@ export function installParticipation(): void {
   registerSlideLoader(3, 'CanYuList_WenZheng', CanYuList_WenZheng);
   registerSlideLoader(3, 'CanYuList_ZhengJi', CanYuList_ZhengJi);
   for (const [name, operation] of Object.entries(OPERATIONS)) offerOperation(name, operation);
+  // The result lists open only on a pushed page, after a tap.
+  offerOnDemand(() => import('./resultLists'), ['LookSugResult', 'LookSugFKResult']);
 }

@@ -1,9 +1,42 @@
-export { type ActionCall, type ActionSource, type ParseActionOptions, parseActionCall } from './actionCall';
-export {
-  type AllowedActions,
-  type MarkupAction,
-  markupElementById,
-  type PageOpener,
-  type RenderOptions,
-  renderSafeMarkup,
-} from './safeMarkup';
+// The module's front: its core (and the sanitiser behind it) loads with the first markup to show,
+// which no first screen has, so the start carries only this.
+import type { AllowedActions, RenderOptions } from './safeMarkup';
+
+export type { ActionCall, ActionSource, ParseActionOptions } from './actionCall';
+export type { AllowedActions, MarkupAction, PageOpener, RenderOptions } from './safeMarkup';
+
+type Core = typeof import('./safeMarkup');
+
+let core: Core | undefined;
+let loading: Promise<Core> | undefined;
+
+function loadCore(): Promise<Core> {
+  loading ??= import('./safeMarkup').then(
+    (loaded) => {
+      core = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      // A failed load is the caller's to report; the next markup tries again.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Shows service markup in its container; calls keep their order, as the core's own do. */
+export async function renderSafeMarkup(
+  container: HTMLElement,
+  html: string,
+  allowed: AllowedActions,
+  options?: Readonly<RenderOptions>,
+): Promise<void> {
+  const loaded = core ?? (await loadCore());
+  return loaded.renderSafeMarkup(container, html, allowed, options);
+}
+
+/** An element of the markup shown in a container; before any markup was shown there is none. */
+export function markupElementById(container: HTMLElement, id: string): Element | null {
+  return core ? core.markupElementById(container, id) : null;
+}

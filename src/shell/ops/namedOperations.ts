@@ -65,3 +65,48 @@ export function callOperation(name: string, ...args: string[]): void {
     reportFault(`the operation ${name}`, error);
   }
 }
+
+/** A module that holds the bodies of some named operations. */
+type OperationModule<K extends string> = { readonly [name in K]: (...args: string[]) => unknown };
+
+/**
+ * Offers operations whose bodies live in a module that loads on the first call of any of them, so
+ * what runs only after a tap or on a pushed page stays out of the start. Calls run in the order
+ * they were made; a module that fails to load is reported, and the next call tries again.
+ */
+export function offerOnDemand<K extends string>(
+  load: () => Promise<OperationModule<K>>,
+  names: readonly K[],
+  options: { host?: boolean } = {},
+): void {
+  let loading: Promise<OperationModule<K>> | undefined;
+  const loaded = (): Promise<OperationModule<K>> => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  for (const name of names) {
+    const where = `the operation ${name}`;
+    const run = (operation: (...args: string[]) => unknown, args: string[]) => {
+      try {
+        // A body that answers later reports its own late fault here rather than going unheard.
+        const result = operation(...padded(args, operation.length));
+        if (result instanceof Promise) result.catch((error: unknown) => reportFault(where, error));
+      } catch (error) {
+        reportFault(where, error);
+      }
+    };
+    offerOperation(
+      name,
+      (...args) => {
+        loaded().then(
+          (module) => run(module[name], args),
+          (error: unknown) => reportFault(`loading ${where}`, error),
+        );
+      },
+      options,
+    );
+  }
+}
