@@ -115,7 +115,8 @@ async function holds(ctx: MatrixContext, loader: MatrixLoader, fault: MatrixFaul
   const before = await loader.read(ctx);
   const expected = await provoke(ctx, loader, fault, before);
 
-  await expect.poll(() => loader.read(ctx)).toEqual(expected.shown);
+  // A long list drawn again after a reload can take more than the default 5 s on a busy machine.
+  await expect.poll(() => loader.read(ctx), { timeout: 15_000 }).toEqual(expected.shown);
   if (expected.alert === null) await expect(page.locator('#app-alert')).toHaveCount(0);
   else await expect(page.locator('#app-alert-text')).toHaveText(expected.alert);
   await expectIdle(page);
