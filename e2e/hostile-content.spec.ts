@@ -75,7 +75,8 @@ async function expectLayoutHolds(page: Page, list: string): Promise<void> {
   }));
   expect(sizes.page).toBeLessThanOrEqual(390);
   for (const size of sizes.lines) {
-    expect(size.line).toBeLessThanOrEqual(390);
+    // Sub-pixel layout may round a full-width line a hair past the screen.
+    expect(size.line).toBeLessThanOrEqual(390.5);
     expect(size.right).toBeLessThanOrEqual(size.line / 2 + 1);
     expect(size.titleOverflow).toBeLessThanOrEqual(0);
     expect(size.metaOverflow, 'a field of the second line runs off the line').toBe(false);
