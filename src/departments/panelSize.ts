@@ -7,7 +7,7 @@ export function barHeights(): { readonly nav: number; readonly bottom: number } 
 }
 
 /**
- * Sets the right side panel's height, and on iOS devices its inner view's, in px. Both Parts that
+ * Sets the right side panel's height, and on iOS devices its inner view's, in px. Both screens that
  * fill the panel size it their own way when they open it.
  */
 export function sizeSidePanel(panelPx: number, viewPx?: number): void {
