@@ -1,26 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildMainPage } from '../../screens/index';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startMainView } from '../../testing/mainViewFixture';
 import { PAGES } from '../pages/pageTable';
-import { createPageStack, defineScreen } from '../ui/pageStack';
-import { createSidePanel } from '../ui/sidePanel';
+import { defineScreen } from '../ui/pageStack';
 import { homeState } from './homeState';
 import { setMainView } from './mainView';
 import { GetUserInfomation, LoadFinish, onBackKeyDown } from './navigationOps';
 
 const sent: { method: string }[] = [];
 let answer: string | null = null;
-
-function setUp(userAgent = 'Mozilla/5.0 (Linux; Android 13)') {
-  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
-  const app = document.createElement('div');
-  document.body.replaceChildren(app);
-  const layout = buildMainPage();
-  app.append(layout.root);
-  const stack = createPageStack(app, { path: PAGES.main.path, name: PAGES.main.name, element: layout.root });
-  const panel = createSidePanel(layout.sidePanel, { heading: layout.panelHeading, list: layout.panelList });
-  setMainView({ layout, stack, panel, pager: undefined });
-  return { stack, panel };
-}
 
 beforeEach(() => {
   sent.length = 0;
@@ -41,13 +28,13 @@ afterEach(() => {
 
 describe('the back key', () => {
   it('asks the host to leave on the main page', () => {
-    setUp();
+    startMainView();
     onBackKeyDown();
     expect(sent.map((r) => r.method)).toEqual(['exitapp']);
   });
 
   it('on a pushed screen with the side panel open closes the panel and goes back in one press', () => {
-    const { stack, panel } = setUp();
+    const { stack, panel } = startMainView();
     stack.push(PAGES.docSearch, {});
     panel.open();
     expect(stack.activePageName()).toBe(PAGES.docSearch.name);
@@ -63,13 +50,13 @@ describe('host entry points', () => {
     ['Android', 'Mozilla/5.0 (Linux; Android 13)', ['loadfinish']],
     ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X)', []],
   ])('LoadFinish on %s sends %j', (_name, userAgent, expected) => {
-    setUp(userAgent);
+    startMainView(userAgent);
     LoadFinish();
     expect(sent.map((r) => r.method)).toEqual(expected);
   });
 
   it('GetUserInfomation keeps what the host answers', () => {
-    setUp();
+    startMainView();
     answer = 'user-42';
     GetUserInfomation();
     expect(homeState.mainUserGuid).toBe('user-42');

@@ -8,7 +8,7 @@ import {
   trackDrags,
 } from './dragTracker';
 import { setInert } from './inert';
-import { prefersReducedMotion, watchShown } from './motion';
+import { prefersReducedMotion, watchHeld, watchShown } from './motion';
 
 export interface CarouselOptions {
   readonly slides: readonly HTMLElement[];
@@ -270,23 +270,13 @@ export function createCarousel(options: CarouselOptions): Carousel {
       },
       signal,
     );
-    // Fingers hold it through the pointer handlers below; the focus here.
-    listen(
+    // Fingers hold it through the pointer handlers below as well; focus (or a finger) holds it here.
+    watchHeld(
       element,
-      'focusin',
-      () => {
-        focused = true;
-        stopAutoplay();
-      },
-      signal,
-    );
-    listen(
-      element,
-      'focusout',
-      (event) => {
-        if (event.relatedTarget instanceof Node && element.contains(event.relatedTarget)) return;
-        focused = false;
-        startAutoplay();
+      (now) => {
+        focused = now;
+        if (now) stopAutoplay();
+        else startAutoplay();
       },
       signal,
     );
