@@ -45,8 +45,8 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  // Two more tries on CI: a few clock-driven fault-matrix cells ("slow" on long lists) still race on a busy machine.
-  retries: process.env.CI ? 2 : 0,
+  // One more try on CI, for a machine so loaded that a browser misses a frame deadline.
+  retries: process.env.CI ? 1 : 0,
   workers: Math.max(1, Math.min(6, availableParallelism())),
   // The matrix reporter prints the fault matrix when the run includes e2e/fault-matrix.spec.ts.
   reporter: [['list'], ['./e2e/support/matrixReporter.ts']],

@@ -70,24 +70,32 @@ export async function atRest(page: Page): Promise<void> {
 /**
  * Scrolls a list a little up and then to its end, each step waiting for its scroll event: the list
  * asks for more only on a scroll towards its end, and two scrolls within one frame read as one.
+ * Lines not yet drawn count at an estimated height, so the list can shrink between the two steps
+ * and pull the second one back; then it goes up and down again, as a person would.
  */
 export async function scrollToEnd(page: Page, listSelector: string): Promise<void> {
-  await page.locator(listSelector).evaluate(
-    (area) =>
-      new Promise<void>((resolve) => {
-        const end = area.scrollHeight - area.clientHeight;
-        const up = Math.abs(area.scrollTop - (end - 100)) < 1 ? end - 200 : end - 100;
-        area.addEventListener(
-          'scroll',
-          () => {
-            area.addEventListener('scroll', () => resolve(), { once: true });
-            area.scrollTo(0, area.scrollHeight);
-          },
-          { once: true },
-        );
-        area.scrollTo(0, Math.max(0, up));
-      }),
-  );
+  await page.locator(listSelector).evaluate(async (area) => {
+    const maxTop = () => Math.max(0, area.scrollHeight - area.clientHeight);
+    /** Scrolls to `top` (held inside the list) and waits for its scroll event; false if it would not move. */
+    const scrollTo = (top: number) =>
+      new Promise<boolean>((resolve) => {
+        const target = Math.min(Math.max(0, top), maxTop());
+        if (Math.abs(area.scrollTop - target) < 1) {
+          resolve(false);
+          return;
+        }
+        area.addEventListener('scroll', () => resolve(true), { once: true });
+        area.scrollTo(0, target);
+      });
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const end = maxTop();
+      if (!(await scrollTo(Math.abs(area.scrollTop - (end - 100)) < 1 ? end - 200 : end - 100))) continue;
+      const from = area.scrollTop;
+      if (!(await scrollTo(area.scrollHeight))) continue;
+      if (area.scrollTop > from && area.scrollTop >= maxTop() - 1) return;
+    }
+    throw new Error(`${area.id || 'the list'} would not scroll to its end`);
+  });
 }
 
 /** Titles of the stand-in's pages of a column, asked outside any test's faults. */

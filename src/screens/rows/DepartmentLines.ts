@@ -23,6 +23,10 @@ export function departmentLine(
   const icon = document.createElement('img');
   icon.className = 'dept-line-icon';
   icon.alt = '';
+  // A list holds well over a hundred departments: only the icons scrolled near are fetched and
+  // decoded, so showing the list never stalls the screen on pictures nobody sees yet.
+  icon.loading = 'lazy';
+  icon.decoding = 'async';
   if (record.orderimg !== '') icon.src = record.orderimg;
   const title = document.createElement('span');
   title.className = 'dept-line-title';
