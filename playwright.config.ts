@@ -47,7 +47,8 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   // One more try on CI, for a machine so loaded that a browser misses a frame deadline.
   retries: process.env.CI ? 1 : 0,
-  workers: Math.max(1, Math.min(6, availableParallelism())),
+  // PW_WORKERS lets runs that share the machine take fewer browsers.
+  workers: Number(process.env.PW_WORKERS) || Math.max(1, Math.min(6, availableParallelism())),
   // The matrix reporter prints the fault matrix when the run includes e2e/fault-matrix.spec.ts.
   reporter: [['list'], ['./e2e/support/matrixReporter.ts']],
   use: {

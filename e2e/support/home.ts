@@ -50,12 +50,23 @@ export async function swipe(page: Page, selector: string, dx: number, dy = 0): P
 }
 
 /**
- * Waits until the screen has come to rest for a screenshot: every picture loaded and every CSS
- * transition (a pager move, a pull springing back) at its end. Playwright's clock does not run these.
+ * Waits until the screen has come to rest for a screenshot: every picture loaded (a lazy one only
+ * once it is on the screen: until then it is never fetched) and every CSS transition (a pager move,
+ * a pull springing back) at its end. Playwright's clock does not run these.
  */
 export async function atRest(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every((image) => {
+          if (image.complete) return true;
+          if (image.loading !== 'lazy') return false;
+          const box = image.getBoundingClientRect();
+          const shown = box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+          return !shown;
+        }),
+      ),
+    )
     .toBe(true);
   await page.evaluate(() =>
     Promise.all(
