@@ -52,7 +52,10 @@ export function createSugVoteList(signal: AbortSignal): PagedList {
     onSearch: () => {},
     onCommit: (value) => searchItems(value),
   });
-  search.element.classList.add('sugvote-search');
+  // A white bar across the list's top, the field inset in it as on the other search screens.
+  const searchBar = document.createElement('div');
+  searchBar.className = 'sugvote-search';
+  searchBar.append(search.element);
   const list = createPagedList(
     {
       method: 'GetSugVoteHtml',
@@ -68,7 +71,7 @@ export function createSugVoteList(signal: AbortSignal): PagedList {
       endOfData: false,
       showEndNote: false,
       alertOnLoadMoreFailure: false,
-      header: search.element,
+      header: searchBar,
       signal,
     },
   );
