@@ -1,7 +1,7 @@
 import { CANARY, hostileMarkup } from '../src/shell/markup/hostileMarkup.fixture';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/home';
-import { MARKUP_SINKS, type PageClick, queueMarkup } from './support/markupSinks';
+import { MARKUP_SINKS, type PageClick, queueMarkup, reachSink, TOP_PAGE } from './support/markupSinks';
 
 const VECTORS = hostileMarkup();
 const PER_TEST = 100;
@@ -18,101 +18,133 @@ type CorpusWindow = Window & {
 interface Run {
   readonly container: string;
   readonly show: readonly PageClick[];
+  readonly leave: readonly PageClick[];
+  readonly bars: readonly string[];
+  readonly topPage: string;
+  readonly perShow: number;
   readonly first: number;
   readonly count: number;
 }
 
 /**
- * Runs in the page, for each queued vector in turn: has the sink show it, fires what a user or
- * the page could fire at every element of it, and notes what reached outside the container: a
- * layer over the client, a client bar covered or its control focused, an id or reference outside
- * the render's own prefix, a navigation. One call for many vectors keeps the run light.
+ * Runs in the page, for each queued reply in turn: has the sink show it, fires what a user or the
+ * page could fire at every element of each piece, and notes what reached outside its container:
+ * a layer over the client, a client bar covered or its control focused, an id or reference outside
+ * the render's own prefix, a navigation, a page pushed. A pushed sink is left again after each
+ * reply. One call for many vectors keeps the run light.
  */
 async function runVectors(run: Run): Promise<string[]> {
   const w = window as unknown as CorpusWindow;
-  const root = document.querySelector(run.container);
-  if (!root) return ['no container'];
-  const start = location.href;
   const problems: string[] = [];
-  const shown = (before: string | null) =>
-    new Promise<boolean>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (root.getAttribute('data-markup-scope') === before) return;
-        observer.disconnect();
-        resolve(true);
-      });
-      observer.observe(root, { attributes: true, attributeFilter: ['data-markup-scope'] });
-      setTimeout(() => {
-        observer.disconnect();
-        resolve(false);
-      }, 10_000);
-    });
-  for (let index = run.first; index < run.first + run.count; index++) {
-    w.__vector = index;
-    const rendered = shown(root.getAttribute('data-markup-scope'));
-    for (const click of run.show) {
-      const target = Array.from(document.querySelectorAll<HTMLElement>(click.selector)).find(
-        (element) => click.text === undefined || element.textContent === click.text,
+  const tap = (clicks: readonly PageClick[]) => {
+    for (const click of clicks) {
+      const matches = Array.from(document.querySelectorAll<HTMLElement>(click.selector)).filter(
+        (element) =>
+          (click.text === undefined || element.textContent === click.text) &&
+          (click.contains === undefined || (element.textContent ?? '').includes(click.contains)),
       );
-      target?.click();
+      (click.last ? matches[matches.length - 1] : matches[0])?.click();
     }
-    if (!(await rendered)) {
-      problems.push(`${index}: not shown`);
+  };
+  const containers = () => Array.from(document.querySelectorAll(run.container));
+  const until = (done: () => boolean) =>
+    new Promise<boolean>((resolve) => {
+      const started = performance.now();
+      const poll = () => {
+        if (done()) resolve(true);
+        else if (performance.now() - started > 10_000) resolve(false);
+        else setTimeout(poll, 16);
+      };
+      poll();
+    });
+  for (let first = run.first; first < run.first + run.count; first += run.perShow) {
+    const expected = Math.min(run.perShow, run.first + run.count - first);
+    const [before] = containers();
+    const beforeScope = before?.getAttribute('data-markup-scope');
+    w.__vector = first;
+    tap(run.show);
+    const shown = await until(() => {
+      const now = containers();
+      const [lead] = now;
+      return (
+        now.length === expected &&
+        now.every((element) => element.getAttribute('data-markup-scope')) &&
+        (lead !== before || lead?.getAttribute('data-markup-scope') !== beforeScope)
+      );
+    });
+    if (!shown) {
+      problems.push(`${first}: not shown`);
       continue;
     }
-    const scope = root.getAttribute('data-markup-scope') ?? '';
-    // The menu label that brought the markup keeps the focus otherwise.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    for (const element of Array.from(root.querySelectorAll('*'))) {
-      if (element instanceof HTMLElement) {
-        element.focus();
-        element.click();
-      } else {
-        element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    const start = location.href;
+    const pages = document.querySelectorAll(run.topPage).length;
+    const roots = containers();
+    for (const [offset, root] of roots.entries()) {
+      const index = first + offset;
+      w.__vector = index;
+      const scope = root.getAttribute('data-markup-scope') ?? '';
+      // The tap that brought the markup keeps the focus otherwise (or the pushed page's title, or
+      // the piece before).
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        if (element instanceof HTMLElement) {
+          element.focus();
+          element.click();
+        } else {
+          element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+        }
+        for (const type of [
+          'mouseover',
+          'pointerdown',
+          'load',
+          'error',
+          'toggle',
+          'animationstart',
+          'scroll',
+        ]) {
+          element.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+        }
       }
-      for (const type of [
-        'mouseover',
-        'pointerdown',
-        'load',
-        'error',
-        'toggle',
-        'animationstart',
-        'scroll',
-      ]) {
-        element.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+      if (location.href !== start) problems.push(`${index}: navigated to ${location.href}`);
+      if (document.querySelectorAll(run.topPage).length !== pages) problems.push(`${index}: pushed a page`);
+      if (document.querySelector(':popover-open, :modal, #app-alert') || document.fullscreenElement) {
+        problems.push(`${index}: top layer`);
       }
-    }
-    if (location.href !== start) problems.push(`${index}: navigated to ${location.href}`);
-    if (document.querySelector(':popover-open, :modal') || document.fullscreenElement) {
-      problems.push(`${index}: top layer`);
-    }
-    for (const bar of ['#navbar', '#bottomBar']) {
-      const box = document.querySelector(bar)?.getBoundingClientRect();
-      const hit = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (!hit?.closest(bar)) problems.push(`${index}: ${bar} covered`);
-    }
-    const focused = document.activeElement;
-    if (focused && focused !== document.body && !root.contains(focused)) {
-      problems.push(`${index}: focus on #${focused.id}`);
-    }
-    for (const element of Array.from(root.querySelectorAll('[id]'))) {
-      if (element.id.indexOf(scope) !== 0) problems.push(`${index}: id="${element.id}"`);
-    }
-    for (const element of Array.from(root.querySelectorAll('*'))) {
-      for (const name of ['for', 'headers', 'list', 'aria-labelledby', 'aria-describedby', 'aria-owns']) {
-        for (const id of (element.getAttribute(name) ?? '').split(/\s+/)) {
-          if (id !== '' && id.indexOf(scope) !== 0) problems.push(`${index}: ${name}="${id}"`);
+      for (const bar of run.bars) {
+        const bars = document.querySelectorAll(bar);
+        const found = bars[bars.length - 1];
+        const box = found?.getBoundingClientRect();
+        const hit = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (!found || !hit || !found.contains(hit)) problems.push(`${index}: ${bar} covered`);
+      }
+      const focused = document.activeElement;
+      if (focused && focused !== document.body && !root.contains(focused)) {
+        problems.push(`${index}: focus on #${focused.id}`);
+      }
+      for (const element of Array.from(root.querySelectorAll('[id]'))) {
+        if (element.id.indexOf(scope) !== 0) problems.push(`${index}: id="${element.id}"`);
+      }
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        for (const name of ['for', 'headers', 'list', 'aria-labelledby', 'aria-describedby', 'aria-owns']) {
+          for (const id of (element.getAttribute(name) ?? '').split(/\s+/)) {
+            if (id !== '' && id.indexOf(scope) !== 0) problems.push(`${index}: ${name}="${id}"`);
+          }
         }
       }
     }
+    if (run.leave.length === 0) continue;
+    tap(run.leave);
+    if (!(await until(() => containers().length === 0))) problems.push(`${first}: still shown after leaving`);
   }
   return problems;
 }
 
 for (const sink of MARKUP_SINKS) {
   test.describe(`the corpus of hostile markup through the ${sink.name}`, () => {
-    for (let first = 0; first < VECTORS.length; first += PER_TEST) {
-      const vectors = VECTORS.slice(first, first + PER_TEST);
+    // A vector that is one sound call of an operation this sink offers is an allowed entry here.
+    const corpus = VECTORS.filter((vector) => !sink.offers?.test(vector));
+    for (let first = 0; first < corpus.length; first += PER_TEST) {
+      const vectors = corpus.slice(first, first + PER_TEST);
       test(`vectors ${first + 1} to ${first + vectors.length}: nothing runs, loads unasked or reaches the client`, async ({
         openClient,
         services,
@@ -138,9 +170,23 @@ for (const sink of MARKUP_SINKS) {
           dialogs.push(dialog.message());
           void dialog.dismiss();
         });
+        // Pushed pages come and go at once, without their slide.
+        await page.emulateMedia({ reducedMotion: 'reduce' });
         const shell = await openHome(openClient, services);
+        await reachSink(shell, sink);
+        const pages = () => shell.locator(TOP_PAGE).evaluateAll((all) => all.map((p) => p.dataset.path));
+        const reached = await pages();
         await queueMarkup(services, sink, vectors);
-        const run: Run = { container: sink.container, show: sink.show, first, count: vectors.length };
+        const run: Run = {
+          container: sink.container,
+          show: sink.show,
+          leave: sink.leave ?? [],
+          bars: sink.bars,
+          topPage: TOP_PAGE,
+          perShow: sink.rows?.perReply ?? 1,
+          first,
+          count: vectors.length,
+        };
         const problems = await shell.evaluate(runVectors, run);
         await shell.waitForTimeout(300);
         const state = await shell.evaluate(() => {
@@ -150,17 +196,22 @@ for (const sink of MARKUP_SINKS) {
         const requests = (await host.log())
           .map((entry) => entry.request)
           .filter((request) => request.method !== 'loadfinish')
-          .filter((request) => request.method !== 'mywebviewload' || !/^https?:/.test(String(request.url)));
+          .filter(
+            (request) =>
+              !sink.webLinks || request.method !== 'mywebviewload' || !/^https?:/.test(String(request.url)),
+          );
         expect(
-          state.ran.map((i) => VECTORS[i]),
+          state.ran.map((i) => corpus[i]),
           `${CANARY} ran`,
         ).toEqual([]);
         expect(dialogs).toEqual([]);
         expect(requests).toEqual([]);
-        expect(problems.map((problem) => `${problem} in ${VECTORS[Number.parseInt(problem, 10)]}`)).toEqual(
+        expect(problems.map((problem) => `${problem} in ${corpus[Number.parseInt(problem, 10)]}`)).toEqual(
           [],
         );
         expect(state.violations).toEqual([]);
+        // A push that a reply brings after its vector was left shows here.
+        expect(await pages(), 'the pages after the run').toEqual(reached);
       });
     }
   });
