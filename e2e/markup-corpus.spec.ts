@@ -1,7 +1,15 @@
 import { CANARY, hostileMarkup } from '../src/shell/markup/hostileMarkup.fixture';
 import { expect, test } from './support/fixtures';
-import { openHome } from './support/home';
-import { MARKUP_SINKS, type PageClick, queueMarkup, reachSink, TOP_PAGE } from './support/markupSinks';
+import { openHome, withoutStartupPictures } from './support/home';
+import {
+  MARKUP_SINKS,
+  type PageClick,
+  queueMarkup,
+  reachSink,
+  showMarkup,
+  TOP_PAGE,
+} from './support/markupSinks';
+import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const VECTORS = hostileMarkup();
 const PER_TEST = 100;
@@ -214,5 +222,145 @@ for (const sink of MARKUP_SINKS) {
         expect(await pages(), 'the pages after the run').toEqual(reached);
       });
     }
+    const entry = sink.allowedEntry;
+    if (entry) {
+      test(`its allowed entry "${entry.text}" still works`, async ({
+        openClient,
+        services,
+        host,
+      }, testInfo) => {
+        test.skip(testInfo.project.name !== 'android', 'one engine is enough');
+        const shell = await openHome(openClient, services);
+        await reachSink(shell, sink);
+        await showMarkup(shell, services, sink, entry.markup);
+        await services.clearRequests();
+        await shell.locator(sink.container).last().getByText(entry.text, { exact: true }).tap();
+        await expect(shell.locator(TOP_PAGE).last()).toHaveAttribute('data-path', entry.pushes);
+        const [asked] = await services.waitForRequests(entry.method);
+        expect(JSON.parse(asked!.body)).toMatchObject(entry.body);
+        expect((await host.log()).filter((e) => e.request.method !== 'loadfinish')).toEqual([]);
+      });
+    }
   });
 }
+
+/** The action of an element of a vector, as a catalogue's `itemclick` would carry it. */
+function actionOf(vector: string): string | undefined {
+  const found = /onclick="([^"]*)"/.exec(vector)?.[1];
+  return found
+    ?.replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+}
+
+/**
+ * The catalogues' actions: every vector as it stands, and each of the corpus's action tricks aimed
+ * at every operation a catalogue may name. None is one sound call, so none may do anything.
+ */
+const CATALOGUE_NAMES = [
+  'onClickFenLeiLi',
+  'onClickZhuanXiang',
+  'onClickSZFMuLuLi',
+  'onClickSZFLi',
+  'MyWebviewLoad',
+  'onclickSzfgk',
+  'onclickBmxxgk',
+];
+const ACTION_TRICKS = VECTORS.flatMap((vector) => {
+  const action = actionOf(vector);
+  if (!action?.includes('getPlainItemData')) return [];
+  return CATALOGUE_NAMES.map((name) => action.split('getPlainItemData').join(name));
+});
+const ACTIONS = [...VECTORS, ...ACTION_TRICKS];
+const ACTIONS_PER_TEST = 400;
+const ALLOWED_URL = `${STANDIN_ORIGIN}/pages/info-search.html?a=1&b=中`;
+
+test.describe('the corpus of hostile markup and actions through the disclosure catalogues', () => {
+  for (let first = 0; first < ACTIONS.length; first += ACTIONS_PER_TEST) {
+    const actions = ACTIONS.slice(first, first + ACTIONS_PER_TEST);
+    test(`actions ${first + 1} to ${first + actions.length}: names are text, actions do nothing, the allowed ones still work`, async ({
+      openClient,
+      services,
+      host,
+      page,
+    }, testInfo) => {
+      test.skip(testInfo.project.name !== 'android', 'one engine is enough');
+      test.setTimeout(60_000);
+      await page.addInitScript(() => {
+        const w = window as unknown as CorpusWindow;
+        w.__ran = [];
+        w.__vector = -1;
+        w.__pwn = () => w.__ran.push(w.__vector);
+      });
+      const action = (text: string) => ({
+        columnguid: '-2',
+        columnname: text,
+        linkurl: text,
+        itemclick: text,
+        subItem: [],
+      });
+      const rows = [
+        ...actions.map(action),
+        {
+          columnguid: '-1',
+          columnname: actions[0],
+          linkurl: '',
+          itemclick: '',
+          subItem: actions.map((text) => ({
+            columnguid: '-2',
+            columnName: text,
+            linkurl: text,
+            itemclick: text,
+          })),
+        },
+        action(`MyWebviewLoad('信息公开','依申请公开','${ALLOWED_URL}')`),
+        action('onclickSzfgk()'),
+      ];
+      await services.fault('GetXXGKColumnInfoList', { reply: JSON.stringify(rows), times: 1 });
+      await withoutStartupPictures(services);
+      const shell = await openClient({ link: 'InfoBoard/Index' });
+      await shell.locator('#bm_xxgk_top .pager-label', { hasText: '分类公开目录' }).click();
+      const area = shell.locator('#tab2_Content');
+      await expect(area.locator('.cat-action')).toHaveCount(actions.length + 2);
+
+      const shown = await area.evaluate((root) => {
+        const w = window as unknown as CorpusWindow;
+        const actionButtons = [...root.querySelectorAll<HTMLElement>('.cat-action')];
+        const subLines = [...root.querySelectorAll<HTMLElement>('.cat-sub-line')];
+        const texts = [...actionButtons, ...subLines].map((button) => button.textContent);
+        const elements = root.querySelectorAll('.catalogue *').length;
+        const path = location.href;
+        for (const [index, button] of [...actionButtons.slice(0, -2), ...subLines].entries()) {
+          w.__vector = index % actionButtons.slice(0, -2).length;
+          button.click();
+        }
+        return { texts, elements, navigated: location.href !== path };
+      });
+      // Each name only text: the action buttons, the group (section, header, heading, list) and its
+      // lines (item, button), and not one element more.
+      expect(shown.elements).toBe(actions.length + 2 + 4 + 2 * actions.length);
+      expect(shown.texts).toEqual([...actions, rows.at(-2)!.columnname, rows.at(-1)!.columnname, ...actions]);
+      expect(shown.navigated).toBe(false);
+      await shell.waitForTimeout(300);
+      expect(
+        (await shell.evaluate(() => (window as unknown as CorpusWindow).__ran)).map((i) => actions[i]),
+        `${CANARY} ran`,
+      ).toEqual([]);
+      expect((await host.log()).filter((e) => e.request.method !== 'loadfinish')).toEqual([]);
+      await expect(shell.locator(TOP_PAGE)).toHaveCount(1);
+
+      // The allowed entries after them: an outside page for the host, and the city's catalogue.
+      await area.locator('.cat-action').nth(actions.length).tap();
+      const opened = await host.waitForRequest('mywebviewload');
+      expect(opened.request).toEqual({
+        method: 'mywebviewload',
+        title: '信息公开',
+        subTitle: '依申请公开',
+        url: ALLOWED_URL,
+      });
+      await host.closeAll();
+      await area.locator('.cat-action').last().tap();
+      await expect(shell.locator(TOP_PAGE).last()).toHaveAttribute('data-path', 'InfoBoard/XxgkSzfgk');
+    });
+  }
+});

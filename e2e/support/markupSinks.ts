@@ -39,6 +39,14 @@ export interface MarkupSink {
   readonly webLinks: boolean;
   /** Markup that is nothing but a sound call of an operation the sink offers: an allowed entry. */
   readonly offers?: RegExp;
+  /** One entry the sink allows, that must still work: its link's text, the page it pushes, the call. */
+  readonly allowedEntry?: {
+    readonly markup: string;
+    readonly text: string;
+    readonly pushes: string;
+    readonly method: string;
+    readonly body: Readonly<Record<string, unknown>>;
+  };
 }
 
 const homeLabel = (text: string): PageClick => ({ selector: '#homeMenu .pager-label', text });
@@ -112,6 +120,13 @@ export const MARKUP_SINKS: readonly MarkupSink[] = [
     container: `${TOP_PAGE} #sugViewPage .sug-markup`,
     reach: TO_SURVEY_LIST,
     show: [FEEDBACK_ITEM],
+    allowedEntry: {
+      markup: `<p>统计：<a href="javascript:;" onclick="LookResult('r-1')">查看结果</a></p>`,
+      text: '查看结果',
+      pushes: 'SugVote/StatPage',
+      method: 'GetRateInfoHtml',
+      body: { resGuid: 'r-1' },
+    },
   }),
   pushedSink({
     name: 'statistics view',
@@ -121,6 +136,13 @@ export const MARKUP_SINKS: readonly MarkupSink[] = [
     container: `${TOP_PAGE} #statPageBody`,
     reach: TO_FEEDBACK_ITEM,
     show: [topTap('.sug-markup a', '查看问卷调查统计结果')],
+    allowedEntry: {
+      markup: `<table><tr><td><span onclick="LookSugFKResult('g-2')">反馈</span></td></tr></table>`,
+      text: '反馈',
+      pushes: 'SugVote/FeedBack',
+      method: 'GetSugResult',
+      body: { sugGuid: 'g-2', pageIndex: '0', type: 1 },
+    },
   }),
   pushedSink({
     name: 'opinion rows',
