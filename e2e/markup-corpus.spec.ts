@@ -1,3 +1,4 @@
+import { CATALOGUE_ACTIONS } from '../src/disclosure/catalogueActions';
 import { CANARY, hostileMarkup } from '../src/shell/markup/hostileMarkup.fixture';
 import { expect, test } from './support/fixtures';
 import { openHome, withoutStartupPictures } from './support/home';
@@ -22,6 +23,18 @@ type CorpusWindow = Window & {
   __violations: string[];
   __vector: number;
 };
+
+/** Runs in the page before the client: notes which vector ran the canary or broke the page policy. */
+function watchCanary(): void {
+  const w = window as unknown as CorpusWindow;
+  w.__ran = [];
+  w.__violations = [];
+  w.__vector = -1;
+  w.__pwn = () => w.__ran.push(w.__vector);
+  document.addEventListener('securitypolicyviolation', (event) =>
+    w.__violations.push(`${w.__vector}: ${event.violatedDirective} ${event.blockedURI}`),
+  );
+}
 
 interface Run {
   readonly container: string;
@@ -163,16 +176,7 @@ for (const sink of MARKUP_SINKS) {
         test.skip(testInfo.project.name !== 'android', 'one engine is enough');
         test.setTimeout(120_000);
         await page.route(/\/app\/(x|1)$/, (route) => route.fulfill({ contentType: 'image/gif', body: GIF }));
-        await page.addInitScript(() => {
-          const w = window as unknown as CorpusWindow;
-          w.__ran = [];
-          w.__violations = [];
-          w.__vector = -1;
-          w.__pwn = () => w.__ran.push(w.__vector);
-          document.addEventListener('securitypolicyviolation', (event) =>
-            w.__violations.push(`${w.__vector}: ${event.violatedDirective} ${event.blockedURI}`),
-          );
-        });
+        await page.addInitScript(watchCanary);
         const dialogs: string[] = [];
         page.on('dialog', (dialog) => {
           dialogs.push(dialog.message());
@@ -257,19 +261,10 @@ function actionOf(vector: string): string | undefined {
  * The catalogues' actions: every vector as it stands, and each of the corpus's action tricks aimed
  * at every operation a catalogue may name. None is one sound call, so none may do anything.
  */
-const CATALOGUE_NAMES = [
-  'onClickFenLeiLi',
-  'onClickZhuanXiang',
-  'onClickSZFMuLuLi',
-  'onClickSZFLi',
-  'MyWebviewLoad',
-  'onclickSzfgk',
-  'onclickBmxxgk',
-];
 const ACTION_TRICKS = VECTORS.flatMap((vector) => {
   const action = actionOf(vector);
   if (!action?.includes('getPlainItemData')) return [];
-  return CATALOGUE_NAMES.map((name) => action.split('getPlainItemData').join(name));
+  return CATALOGUE_ACTIONS.map((name) => action.split('getPlainItemData').join(name));
 });
 const ACTIONS = [...VECTORS, ...ACTION_TRICKS];
 const ACTIONS_PER_TEST = 400;
@@ -286,12 +281,7 @@ test.describe('the corpus of hostile markup and actions through the disclosure c
     }, testInfo) => {
       test.skip(testInfo.project.name !== 'android', 'one engine is enough');
       test.setTimeout(60_000);
-      await page.addInitScript(() => {
-        const w = window as unknown as CorpusWindow;
-        w.__ran = [];
-        w.__vector = -1;
-        w.__pwn = () => w.__ran.push(w.__vector);
-      });
+      await page.addInitScript(watchCanary);
       const action = (text: string) => ({
         columnguid: '-2',
         columnname: text,
@@ -342,10 +332,15 @@ test.describe('the corpus of hostile markup and actions through the disclosure c
       expect(shown.texts).toEqual([...actions, rows.at(-2)!.columnname, rows.at(-1)!.columnname, ...actions]);
       expect(shown.navigated).toBe(false);
       await shell.waitForTimeout(300);
+      const state = await shell.evaluate(() => {
+        const w = window as unknown as CorpusWindow;
+        return { ran: w.__ran, violations: w.__violations };
+      });
       expect(
-        (await shell.evaluate(() => (window as unknown as CorpusWindow).__ran)).map((i) => actions[i]),
+        state.ran.map((i) => actions[i]),
         `${CANARY} ran`,
       ).toEqual([]);
+      expect(state.violations).toEqual([]);
       expect((await host.log()).filter((e) => e.request.method !== 'loadfinish')).toEqual([]);
       await expect(shell.locator(TOP_PAGE)).toHaveCount(1);
 
