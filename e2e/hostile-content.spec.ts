@@ -3,19 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { atRest, menuLabel, openHome } from './support/home';
-
-const HOSTILE = Object.freeze([
-  '<img src=x onerror="window.__hostile=1">',
-  '<script>window.__hostile=2</script>',
-  '&amp; &lt;b&gt;粗&lt;/b&gt; &#x27;',
-  // A right-to-left override that is never closed, then a left-to-right mark.
-  'نص\u202Eعربي 末尾\u200E',
-  `${'长'.repeat(2500)}${'W'.repeat(2500)}`,
-  '" onmouseover="window.__hostile=3" data-x="',
-  // A template expression as another templating would read it (built so no linter takes it for one).
-  `{{constructor.constructor("window.__hostile=4")()}} ${'$'}{window.__hostile=5}`,
-  'javascript:window.__hostile=6',
-]);
+import { HOSTILE } from './support/hostileText';
 
 /** One row per hostile text, each member of the row a hostile text too. */
 interface HostileRow {
