@@ -19,6 +19,19 @@ test.beforeEach(async ({ page }, testInfo) => {
 const texts = (page: import('@playwright/test').Page, selector: string) =>
   page.locator(selector).allTextContents();
 
+/** A department per hostile text, named by it, under the next one as its group title. */
+function departmentRows(
+  entries: (i: number) => { businessname: string; businessurl: string; orderguid: string },
+) {
+  return HOSTILE.map((text, i) => ({
+    order: hostileAt(i, 1),
+    ordername: text,
+    orderimg: '',
+    businessimg: '',
+    ...entries(i),
+  }));
+}
+
 test.describe('hostile service texts in the later subsystems', () => {
   test('interview plans and survey items, on slides 0 and 3 and in the full list', async ({
     openClient,
@@ -98,14 +111,10 @@ test.describe('hostile service texts in the later subsystems', () => {
     services,
     host,
   }) => {
-    const departments = HOSTILE.map((text, i) => ({
-      order: hostileAt(i, 1),
-      ordername: text,
-      orderimg: '',
+    const departments = departmentRows((i) => ({
       businessname: `${hostileAt(i, 2)}|${hostileAt(i, 3)}`,
       businessurl: 'zxwz|xxgk',
       orderguid: `${hostileAt(i, 4)}|dept-${i}`,
-      businessimg: '',
     }));
     await services.fault('GetSearchDaptList', { reply: JSON.stringify(departments) });
     await withoutStartupPictures(services);
@@ -148,14 +157,10 @@ test.describe('hostile service texts in the later subsystems', () => {
     openClient,
     services,
   }) => {
-    const departments = HOSTILE.map((text, i) => ({
-      order: hostileAt(i, 1),
-      ordername: text,
-      orderimg: '',
+    const departments = departmentRows((i) => ({
       businessname: '信息公开',
       businessurl: 'xxgk',
       orderguid: `dept-${i}`,
-      businessimg: '',
     }));
     await services.fault('GetSearchDaptList', { reply: JSON.stringify(departments) });
     await withoutStartupPictures(services);
@@ -225,12 +230,8 @@ test.describe('hostile service texts in the later subsystems', () => {
       HOSTILE.map((text, i) => ({ textname: text, value: hostileAt(i, offset) }));
     await services.fault('GetSearchColumnType', { reply: JSON.stringify(options(1)) });
     await services.fault('GetSearchPublishYear', { reply: JSON.stringify(options(2)) });
-    const page = await openHome(openClient, services);
-    await menuLabel(page, '公 文').tap();
-    await page
-      .locator('.column-header', { hasText: '市政府公文' })
-      .getByRole('button', { name: '更多>>' })
-      .tap();
+    await withoutStartupPictures(services);
+    const page = await openClient({ link: 'GWSearch/searchListPage' });
     await expect(page.locator('[data-page="searchlist_page"]')).toBeVisible();
     for (const [shownId, pick] of [
       ['selectColumnType', 4],
