@@ -1,13 +1,14 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import { clientSettings, loadClientSettings } from './build/clientSettingsPlugin.ts';
+import { mainPageChrome } from './build/mainPageChromePlugin.ts';
 
 const root = import.meta.dirname;
 
 export default defineConfig({
   root,
   base: './',
-  plugins: [clientSettings(loadClientSettings(root))],
+  plugins: [clientSettings(loadClientSettings(root)), mainPageChrome()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

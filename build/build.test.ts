@@ -61,8 +61,11 @@ function startFiles(out: string): string[] {
   return [...styles, ...seen];
 }
 
-/** The main page's JS and CSS at start, gzip: the budget that keeps the start light on old phones (goal 25 KB). */
-const START_BUDGET_GZIP_BYTES = 32 * 1024;
+/**
+ * The main page's JS and CSS at start, gzip: the budget that keeps the start light on old phones.
+ * About 24.7 KB now; the goal, 25 KB, is the budget.
+ */
+const START_BUDGET_GZIP_BYTES = 25 * 1024;
 
 const standin = JSON.parse(readFileSync(join(root, 'harness/standin-settings.json'), 'utf8'));
 
@@ -77,7 +80,11 @@ describe('the deployable build', () => {
     const text = allText(out);
     expect(readdirSync(out)).toContain('index.html');
     expect(text).toContain('https://zwfw.example.gov.cn/MobileService.asmx');
-    expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('Content-Security-Policy');
+    const page = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(page).toContain('Content-Security-Policy');
+    // The fixed chrome is in the page itself, painted before the script has run.
+    for (const id of ['navbar', 'bottomBar', 'navItem1', 'homePagerHost'])
+      expect(page).toContain(`id="${id}"`);
     for (const harnessMark of ['__simHost', 'sim-viewer', '/__faults', '/__host/', 'standin']) {
       expect(text).not.toContain(harnessMark);
     }

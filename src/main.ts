@@ -3,7 +3,6 @@ import './styles/gestures.css';
 import './styles/home.css';
 import './styles/lists.css';
 import './styles/digest.css';
-import { loadScreenModule } from './screenModules';
 import { buildMainPage } from './screens/index';
 import { reportFault } from './shell/faults/reportFault';
 import { onMainPageSetUp, startMainPage } from './shell/home/mainPage';
@@ -12,7 +11,8 @@ import { GetSwiperPicture } from './shell/startup/getSwiperPicture';
 import { setScreenLoader } from './shell/ui/pageStack';
 import { SUBSYSTEMS } from './subsystems';
 
-setScreenLoader(loadScreenModule);
+// The table of page modules is needed only once a page is pushed over the main page.
+setScreenLoader((path) => import('./screenModules').then((modules) => modules.loadScreenModule(path)));
 onMainPageSetUp(() => void GetSwiperPicture());
 // One subsystem that fails to install leaves the others, and the main page, to start.
 for (const subsystem of SUBSYSTEMS) {

@@ -1,5 +1,7 @@
 // The modules of the pages other than the main page, each loaded when its page is first pushed.
 // A module's file is its page path under screens/, so the page table alone names the paths.
+// Pushed pages' styles come with this table, which every push loads first.
+import './styles/pages.css';
 import type { PagePath } from './shell/pages/pageTable';
 
 const modules = import.meta.glob([

@@ -2,7 +2,7 @@ import type { DocumentLineLayout } from '../screens/rows/DocumentLine';
 import { documentLines } from '../screens/rows/DocumentLine';
 import type { SharedFieldId } from '../shell/home/sharedFields';
 import { sharedField } from '../shell/home/sharedFields';
-import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
+import { homeSlide } from '../shell/home/slideTable';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { fieldStore } from '../shell/list/pageIndexField';
 
@@ -76,12 +76,4 @@ export function GongGaoList(): void {
 
 export function TuPianXinWenList(): void {
   setUpColumn(COLUMN_LISTS[2]!);
-}
-
-/** Makes the three lists on their slides and registers their set-ups as the slides' loaders. */
-export function installColumnLists(): void {
-  for (const spec of COLUMN_LISTS) columnList(spec);
-  registerSlideLoader(1, 'YaoWenList', YaoWenList);
-  registerSlideLoader(2, 'GongGaoList', GongGaoList);
-  registerSlideLoader(7, 'TuPianXinWenList', TuPianXinWenList);
 }

@@ -2,7 +2,7 @@ import { buildDocumentsSlide, type DocumentsSlide } from '../screens/IndexSlides
 import { documentLines } from '../screens/rows/DocumentLine';
 import { contentEndpointReady } from '../shell/blocks/endpointCheck';
 import { fillBlock } from '../shell/blocks/fillBlock';
-import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
+import { homeSlide } from '../shell/home/slideTable';
 import { FAILURE_TEXT } from '../shell/messages';
 import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
@@ -41,10 +41,4 @@ export async function GongBao(): Promise<void> {
   const documents = callService('GetAllSiteDocumentList', { columnIndex: first.guid });
   issueTitle.textContent = first.title;
   fillBlock(gongBao, await documents, documentLines('GongBao_listItem'), { failureText: FAILURE_TEXT });
-}
-
-export function installDocumentsSlide(): void {
-  documentsSlide();
-  registerSlideLoader(4, 'GongWenMenu', GongWenMenu);
-  registerSlideLoader(4, 'GongBao', GongBao);
 }

@@ -4,7 +4,7 @@ import { markupElementById } from '../shell/markup/safeMarkup';
 import { offerOperation } from '../shell/ops/namedOperations';
 import { showAlert } from '../shell/ui/alertDialog';
 import { flush, holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
-import { BianMinHtml, installTopicGrids, ZhuanXiangHtml } from './topicGrids';
+import { BianMinHtml, ZhuanXiangHtml } from './topicGrids';
 
 vi.mock('../shell/ui/alertDialog', () => ({ showAlert: vi.fn(async () => {}) }));
 
@@ -19,7 +19,6 @@ beforeEach(() => {
   vi.mocked(showAlert).mockClear();
   offerOperation('getShareItemData', share);
   offerOperation('getPlainItemData', open);
-  installTopicGrids();
   document.body.replaceChildren(homeSlide(5), homeSlide(6));
 });
 afterEach(releaseServiceCalls);

@@ -1,5 +1,5 @@
-import { html, nothing, render } from 'lit-html';
-import { type MainPageLayout, NAV_ITEMS } from '../shell/home/mainPageLayout';
+import type { MainPageLayout } from '../shell/home/mainPageLayout';
+import { mainPageMarkup, PREDRAWN_ATTRIBUTE } from './parts/mainPageMarkup';
 
 function byId<T extends HTMLElement>(root: HTMLElement, id: string): T {
   const found = root.querySelector<T>(`#${id}`);
@@ -7,47 +7,25 @@ function byId<T extends HTMLElement>(root: HTMLElement, id: string): T {
   return found;
 }
 
+/** The main page that the page's markup brought (painted before the script ran), taken over once. */
+function predrawnPage(): HTMLElement | undefined {
+  const root = document.querySelector<HTMLElement>(`#goverment_Index_Page[${PREDRAWN_ATTRIBUTE}]`);
+  if (!root) return undefined;
+  root.removeAttribute(PREDRAWN_ATTRIBUTE);
+  return root;
+}
+
+function drawnPage(): HTMLElement {
+  const template = document.createElement('template');
+  // The client's own fixed markup, the same the build writes into the page; no outside text.
+  template.innerHTML = mainPageMarkup();
+  const root = template.content.firstElementChild as HTMLElement;
+  root.removeAttribute(PREDRAWN_ATTRIBUTE);
+  return root;
+}
+
 export function buildMainPage(): MainPageLayout {
-  const root = document.createElement('div');
-  root.id = 'goverment_Index_Page';
-  root.className = 'page main-page';
-  root.dataset.page = 'goverment_Index_Page';
-  render(
-    html`<header class="navbar" id="navbar">
-        <img class="navbar-logo" id="navbarLogo" src="images/logo.png" alt="澄屿政务网" />
-        <button class="navbar-search" id="btnInfoSearch" type="button" aria-label="信息查询">
-          <img src="images/fdj.png" alt="" />
-        </button>
-      </header>
-      <main class="tab-area is-active" id="tab_index" aria-label="首页">
-        <div class="home-pager-host" id="homePagerHost"></div>
-      </main>
-      <section class="tab-area" id="tab_dept" aria-label="找部门"></section>
-      <nav class="bottom-bar" id="bottomBar" aria-label="底部导航">
-        ${NAV_ITEMS.map(
-          // Item 1 is the only one ever shown selected: items 2 and 3 hand over to the host.
-          (item, i) =>
-            html`<button
-              class="bottom-item"
-              id=${`navItem${i + 1}`}
-              type="button"
-              aria-current=${i === 0 ? 'page' : nothing}
-            >
-              <img src=${i === 0 ? item.selected : item.plain} alt="" width="35" height="40" />
-              <span class="bottom-item-label">${item.label}</span>
-            </button>`,
-        )}
-      </nav>
-      <aside class="side-panel" id="divDept" role="dialog" aria-modal="true" aria-labelledby="select_dept" inert>
-        <div class="side-panel-inner">
-          <button class="side-panel-heading" id="select_dept" type="button"></button>
-          <ul class="side-panel-list" id="departColumUl"></ul>
-          <input type="hidden" id="departColumnUrl" value="" />
-        </div>
-      </aside>
-      <div class="main-hidden-fields" hidden></div>`,
-    root,
-  );
+  const root = predrawnPage() ?? drawnPage();
   const navItems = [1, 2, 3].map((n) => {
     const button = byId<HTMLButtonElement>(root, `navItem${n}`);
     return { button, icon: button.querySelector('img') as HTMLImageElement };

@@ -1,3 +1,4 @@
+import '../styles/startupScreen.css';
 import { html, render } from 'lit-html';
 import { HtmlRouterBack } from '../shell/navigation/routerBack';
 import { getPlainItemDataAndBack } from '../shell/open/openItems';

@@ -1,3 +1,4 @@
+import '../../styles/documentsSlide.css';
 import { html, render } from 'lit-html';
 import { GotoGWSearch, GotoZFGBInfo } from '../../shell/home/navigationOps';
 import { getPlainItemData } from '../../shell/open/openItems';

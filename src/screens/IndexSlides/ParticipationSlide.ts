@@ -1,4 +1,3 @@
-import '../../styles/participation.css';
 import { html, render } from 'lit-html';
 import { columnHeader } from '../rows/ColumnHeader';
 import { lineList } from '../rows/LineList';

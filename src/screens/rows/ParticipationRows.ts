@@ -1,3 +1,4 @@
+import '../../styles/participation.css';
 import { html, render } from 'lit-html';
 import type { InterviewPlan, SugVoteItem } from '../../contract';
 

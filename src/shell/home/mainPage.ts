@@ -5,9 +5,9 @@ import { offerOperation } from '../ops/namedOperations';
 import { openDeepLink } from '../pages/deepLink';
 import { PAGES } from '../pages/pageTable';
 import { createPageStack } from '../ui/pageStack';
-import { createSidePanel } from '../ui/sidePanel';
-import { createSwipePager } from '../ui/swipePager';
+import { createSwipePager, type SwipePager } from '../ui/swipePager';
 import { clickSwiper, SWIPER_MOVE_MS } from './clickSwiper';
+import { deferredSidePanel } from './deferredSidePanel';
 import { homeState } from './homeState';
 import type { MainPageLayout } from './mainPageLayout';
 import { mainView, setMainView } from './mainView';
@@ -20,9 +20,9 @@ import {
   openInfoSearch,
 } from './navigationOps';
 import { allSharedFields } from './sharedFields';
-import { homeSlide, SLIDE_LABELS } from './slideTable';
+import { homeSlide, prepareSlides, SLIDE_LABELS } from './slideTable';
 
-/** The pager is made this long after start, once the first paint is done. */
+/** The pager is shown, and slide 0 starts loading, this long after start. */
 export const PAGER_DELAY_MS = 1000;
 const BOTTOM_BAR_HEIGHT = 46;
 const MENU_ROW_HEIGHT = 30;
@@ -36,9 +36,19 @@ export function onMainPageSetUp(step: () => void): void {
   setUpSteps.push(step);
 }
 
-function createPager(): void {
+/** The pager made ahead of the second step, waiting out of sight; the second step shows it. */
+let waitingPager: SwipePager | undefined;
+const WAITING_CLASS = 'is-waiting';
+
+/**
+ * Makes the pager: its menu row is drawn at once but takes no tap, its slides are laid out out of
+ * sight, so that the second step only has to show them; nothing loads before that step.
+ */
+function preparePager(): SwipePager | undefined {
   const view = mainView();
-  if (!view || view.pager) return;
+  if (!view) return undefined;
+  if (view.pager) return view.pager;
+  if (waitingPager) return waitingPager;
   const { layout } = view;
   const pager = createSwipePager({
     labels: SLIDE_LABELS,
@@ -55,8 +65,15 @@ function createPager(): void {
   });
   pager.menu.id = 'homeMenu';
   pager.element.id = 'galleryContent';
+  pager.menu.inert = true;
+  pager.element.inert = true;
+  pager.element.classList.add(WAITING_CLASS);
+  pager.setHeight(pagerHeight(isIOS(), window.innerHeight));
   layout.pagerHost.replaceChildren(pager.menu, pager.element);
-  view.pager = pager;
+  // A finger on the pager may swipe to another slide: fetch the slides' code while it moves.
+  pager.element.addEventListener('pointerdown', prepareSlides, { once: true, passive: true });
+  waitingPager = pager;
+  return pager;
 }
 
 /** The window's height less the bars; read from constants, as a layout read here would stall the start. */
@@ -65,28 +82,39 @@ function pagerHeight(ios: boolean, windowHeight: number): number {
   return Math.max(0, windowHeight - navbar - BOTTOM_BAR_HEIGHT - MENU_ROW_HEIGHT);
 }
 
-/** The second step: layout adjustments, the pager, slide 0, then the pager's height. */
+/** The second step: layout adjustments, the pager shown and taking taps, slide 0, the pager's height. */
 function secondStep(): void {
   const view = mainView();
   if (!view) return;
   const ios = isIOS();
   if (ios) view.layout.root.classList.add('ios-layout');
-  createPager();
+  const pager = preparePager();
+  if (!pager) return;
+  waitingPager = undefined;
+  pager.menu.inert = false;
+  pager.element.inert = false;
+  pager.element.classList.remove(WAITING_CLASS);
+  view.pager = pager;
   clickSwiper(0);
-  view.pager?.setHeight(pagerHeight(ios, window.innerHeight));
+  pager.setHeight(pagerHeight(ios, window.innerHeight));
 }
 
 /** Builds the main page into the app element and starts it; runs once per load of the client. */
 export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayout): void {
   const layout = buildLayout();
   layout.hidden.append(...allSharedFields());
-  app.replaceChildren(layout.root);
+  // The page's markup may have brought the main page already: it stays, painted as it is.
+  if (layout.root.parentElement !== app || app.childElementCount !== 1) app.replaceChildren(layout.root);
   const stack = createPageStack(
     app,
     { path: PAGES.main.path, name: PAGES.main.name, element: layout.root },
     { isIOS: isIOS() },
   );
-  const panel = createSidePanel(layout.sidePanel, { heading: layout.panelHeading, list: layout.panelList });
+  const panel = deferredSidePanel(() =>
+    import('../ui/sidePanel').then(({ createSidePanel }) =>
+      createSidePanel(layout.sidePanel, { heading: layout.panelHeading, list: layout.panelList }),
+    ),
+  );
   setMainView({ layout, stack, panel, pager: undefined });
   installRouterBack(() => stack.back());
 
@@ -114,4 +142,6 @@ export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayou
   // A host may open a screen over the main page through the address's fragment.
   openDeepLink(window.location.hash);
   setTimeout(secondStep, PAGER_DELAY_MS);
+  // Once the first frame is painted, the pager is made and laid out while nothing else happens.
+  requestAnimationFrame(() => setTimeout(preparePager, 0));
 }

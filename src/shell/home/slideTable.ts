@@ -14,8 +14,24 @@ export const SLIDE_LABELS = Object.freeze([
 
 export type SlideLoader = () => void | Promise<void>;
 
+/** A module that holds some slides' loaders, each exported under its loader's name. */
+export type SlideModule<K extends string> = { readonly [name in K]: SlideLoader };
+
+/** A module of loaders that loads on the first showing of any of its slides. */
+interface LoaderSource {
+  readonly load: () => Promise<Readonly<Record<string, SlideLoader>>>;
+  loaded?: Readonly<Record<string, SlideLoader>>;
+  loading?: Promise<void>;
+}
+
+interface LoaderEntry {
+  readonly name: string;
+  readonly run?: SlideLoader;
+  readonly source?: LoaderSource;
+}
+
 const slides = new Map<number, HTMLElement>();
-const loaders = new Map<number, { readonly name: string; readonly run: SlideLoader }[]>();
+const loaders = new Map<number, LoaderEntry[]>();
 
 /** The element of a slide's content, made once; the subsystem that owns the slide fills it. */
 export function homeSlide(index: number): HTMLElement {
@@ -29,30 +45,103 @@ export function homeSlide(index: number): HTMLElement {
   return slide;
 }
 
+function addLoader(index: number, entry: LoaderEntry): void {
+  const list = loaders.get(index) ?? [];
+  if (list.some((known) => known.name === entry.name)) return;
+  list.push(entry);
+  loaders.set(index, list);
+}
+
 /**
  * Adds a loader to a slide. Loaders run in the order they were registered, so the subsystems
  * register theirs in the order in which the slide lists them.
  */
 export function registerSlideLoader(index: number, name: string, run: SlideLoader): void {
-  const list = loaders.get(index) ?? [];
-  if (list.some((entry) => entry.name === name)) return;
-  list.push({ name, run });
-  loaders.set(index, list);
+  addLoader(index, { name, run });
+}
+
+/**
+ * Adds loaders whose module, and the slide content it builds, loads when one of their slides is
+ * first shown: the start then carries only what the first slide needs.
+ */
+export function registerSlideLoadersOnDemand<K extends string>(
+  load: () => Promise<SlideModule<K>>,
+  entries: readonly (readonly [index: number, name: K])[],
+): void {
+  const source: LoaderSource = { load };
+  for (const [index, name] of entries) addLoader(index, { name, source });
 }
 
 export function slideLoaderNames(index: number): readonly string[] {
   return (loaders.get(index) ?? []).map((entry) => entry.name);
 }
 
-/** Runs the slide's loaders without waiting for any reply; one loader's fault stops no other. */
-export function runSlideLoaders(index: number): void {
-  for (const entry of loaders.get(index) ?? []) {
+function loadSource(source: LoaderSource): Promise<void> {
+  source.loading ??= source.load().then(
+    (module) => {
+      source.loaded = module;
+    },
+    (error: unknown) => {
+      // The next showing of the slide tries again.
+      source.loading = undefined;
+      throw error;
+    },
+  );
+  return source.loading;
+}
+
+/** Starts loading the slides' modules that are not loaded yet, without running a loader. */
+export function prepareSlides(): void {
+  for (const list of loaders.values())
+    for (const entry of list)
+      if (entry.source && !entry.source.loaded)
+        loadSource(entry.source).catch((error: unknown) => reportFault('preparing the slides', error));
+}
+
+function runLoaders(index: number, list: readonly LoaderEntry[]): void {
+  for (const entry of list) {
     const report = (error: unknown) => reportFault(`the loader ${entry.name} of slide ${index}`, error);
     try {
+      const run = entry.run ?? entry.source?.loaded?.[entry.name];
+      if (!run) throw new Error(`the slide module lacks ${entry.name}`);
       // Contained, also when it fails later: the slide's other blocks still load.
-      void Promise.resolve(entry.run()).catch(report);
+      void Promise.resolve(run()).catch(report);
     } catch (error) {
       report(error);
     }
   }
+}
+
+/** Runs that wait for a module; while any waits, later runs queue behind it. */
+let waiting = 0;
+let queue: Promise<void> = Promise.resolve();
+
+/**
+ * Runs the slide's loaders without waiting for any reply; one loader's fault stops no other.
+ * Runs happen in the order they were asked for, also when a slide's module must load first, so
+ * the requests go out in the same order as when every module is at hand.
+ */
+export function runSlideLoaders(index: number): void {
+  const list = loaders.get(index) ?? [];
+  const sources = [...new Set(list.flatMap((entry) => (entry.source ? [entry.source] : [])))];
+  const missing = sources.filter((source) => !source.loaded);
+  if (waiting === 0 && missing.length === 0) {
+    runLoaders(index, list);
+    return;
+  }
+  waiting += 1;
+  // The modules load side by side at once; only the runs wait for their turn.
+  const ready = Promise.all(missing.map(loadSource)).then(
+    () => undefined,
+    (error: unknown) => ({ error }),
+  );
+  queue = queue
+    .then(() => ready)
+    .then((failed) => {
+      if (failed) reportFault(`loading slide ${index}`, failed.error);
+      else runLoaders(index, list);
+    })
+    .finally(() => {
+      waiting -= 1;
+    });
 }

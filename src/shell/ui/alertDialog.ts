@@ -1,83 +1,13 @@
-import { html, render } from 'lit-html';
-import { type FocusTrap, trapFocus } from './focusTrap';
+import { reportFault } from '../faults/reportFault';
 
-const OK_TEXT = '确定';
 /**
- * Pause between two queued alerts, so that a quick double tap on "确定" cannot dismiss the next
- * alert before it has been seen.
+ * Shows a modal alert with `text` as given; alerts queue and show one at a time. Resolves on "确定".
+ * The dialog's code and styles load with the first alert: an alert is never on the first screen.
+ * Alerts asked for while it loads keep their order.
  */
-export const ALERT_GAP_MS = 150;
-
-interface Pending {
-  readonly text: string;
-  readonly resolve: () => void;
-}
-
-const queue: Pending[] = [];
-let showing = false;
-
-function supportsModal(dialog: HTMLDialogElement): boolean {
-  return typeof dialog.showModal === 'function' && typeof dialog.close === 'function';
-}
-
-function buildAlert(text: string): { root: HTMLElement; ok: HTMLButtonElement; modal: boolean } {
-  const dialog = document.createElement('dialog');
-  const modal = supportsModal(dialog);
-  // Web views without a modal <dialog> get a fixed overlay that does the same.
-  const root: HTMLElement = modal ? dialog : document.createElement('div');
-  root.id = 'app-alert';
-  root.className = modal ? 'alert-dialog' : 'alert-dialog alert-overlay';
-  root.setAttribute('role', 'alertdialog');
-  root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-labelledby', 'app-alert-text');
-  render(
-    html`<div class="alert-card">
-      <p class="alert-text" id="app-alert-text">${text}</p>
-      <button class="alert-ok" id="app-alert-ok" type="button">${OK_TEXT}</button>
-    </div>`,
-    root,
-  );
-  return { root, ok: root.querySelector<HTMLButtonElement>('#app-alert-ok')!, modal };
-}
-
-function showNext(): void {
-  const next = queue.shift();
-  if (!next) {
-    showing = false;
-    return;
-  }
-  showing = true;
-  const { root, ok, modal } = buildAlert(next.text);
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  let trap: FocusTrap | undefined;
-  let done = false;
-  const finish = (): void => {
-    if (done) return;
-    done = true;
-    trap?.release();
-    if (modal && (root as HTMLDialogElement).open) (root as HTMLDialogElement).close();
-    root.remove();
-    // The focus goes back to where the user was, unless that has gone meanwhile.
-    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
-    next.resolve();
-    setTimeout(showNext, ALERT_GAP_MS);
-  };
-  ok.addEventListener('click', finish);
-  // Escape (or a web view's own dismiss gesture) on a modal dialog counts as confirming it.
-  root.addEventListener('cancel', (event) => {
-    event.preventDefault();
-    finish();
-  });
-  document.body.append(root);
-  if (modal) (root as HTMLDialogElement).showModal();
-  // Even a modal dialog lets Tab wander off to the browser; the trap keeps it on "确定".
-  trap = trapFocus(root, ok);
-}
-
-/** Shows a modal alert with `text` as given; alerts queue and show one at a time. Resolves on "确定". */
 export function showAlert(text: string): Promise<void> {
-  return new Promise<void>((resolve) => {
-    queue.push({ text, resolve });
-    if (!showing) showNext();
-  });
+  return import('./alertDialogView').then(
+    (view) => view.showAlert(text),
+    (error: unknown) => reportFault('loading the alert dialog', error),
+  );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ALERT_GAP_MS, showAlert } from './alertDialog';
+import { ALERT_GAP_MS, showAlert } from './alertDialogView';
 
 const shownText = () => document.getElementById('app-alert-text')?.textContent;
 const confirm = () => document.getElementById('app-alert-ok')!.click();

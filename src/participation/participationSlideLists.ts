@@ -1,0 +1,25 @@
+import { buildParticipationSlide, type ParticipationSlide } from '../screens/IndexSlides/ParticipationSlide';
+import { CanYu_WenZheng_listItem, CanYu_Zhengji_listItem } from '../screens/rows/ParticipationRows';
+import { homeSlide } from '../shell/home/slideTable';
+import { GotoParticipateGov, loadInterviews } from './interviews';
+import { GoToZhengjiDiaoCha, loadSurveyDigest } from './surveyLists';
+
+let slide: ParticipationSlide | undefined;
+
+function participationSlide(): ParticipationSlide {
+  if (!slide) {
+    slide = buildParticipationSlide(homeSlide(3), {
+      moreInterviews: GotoParticipateGov,
+      moreSurveys: GoToZhengjiDiaoCha,
+    });
+  }
+  return slide;
+}
+
+export function CanYuList_WenZheng(): Promise<void> {
+  return loadInterviews(participationSlide().wenZheng, CanYu_WenZheng_listItem);
+}
+
+export function CanYuList_ZhengJi(): Promise<void> {
+  return loadSurveyDigest(participationSlide().zhengJi, CanYu_Zhengji_listItem);
+}
