@@ -187,8 +187,9 @@ export function createCarousel(options: CarouselOptions): Carousel {
   const markDots = () => {
     if (marked === current) return;
     // A move changes two slides and two dots; every other one keeps its state, and its style.
-    if (marked === null) slides.forEach((_slide, i) => mark(i, i === current));
-    else {
+    if (marked === null) {
+      for (let i = 0; i < slides.length; i += 1) mark(i, i === current);
+    } else {
       mark(marked, false);
       mark(current, true);
     }
