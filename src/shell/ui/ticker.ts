@@ -24,9 +24,9 @@ export const TICKER_DEFAULTS = Object.freeze({ stepPx: 4, stepMs: 30 });
  * until it has gone past the left edge, and comes in again.
  *
  * The motion is a CSS animation of the track's transform in whole steps, so the browser moves it
- * without running script or laying out the page. The track is as wide as the line (its left padding) plus the
- * content, which is the distance of one pass; its width is reported by a resize observer, never read
- * in a timer, and sets the duration that keeps the speed. The line stands still while it is off the
+ * without running script or laying out the page. The track is as wide as the line (its left padding)
+ * plus the content, which is the distance of one pass; its width is reported by a resize observer,
+ * never read in a timer, and sets the duration that keeps the speed. The line stands still while it is off the
  * screen (another slide shown, scrolled away), while a finger or the focus is on it, and not at all
  * under reduced motion (the stylesheet then shows the entries one below the other).
  */
