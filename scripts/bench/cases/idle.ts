@@ -2,8 +2,11 @@ import type { BenchCase, MetricInfo } from '../benchCase';
 import { clientUrl, openPhone, pause, untilDigestRows, withoutStartupPictures } from '../phone';
 
 export const IDLE_OPTIONS = Object.freeze({
-  /** After the first rows: "loadfinish" (2 s) and the carousel's first move are behind us. */
-  settleMs: 3500,
+  /**
+   * After the first rows: "loadfinish" (2 s) and the simulated host's notice about it (shown 2.2 s,
+   * drawn in the page but no part of the client) are behind us, as is the carousel's first move.
+   */
+  settleMs: 5000,
   measureMs: 6000,
 });
 

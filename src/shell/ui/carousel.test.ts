@@ -60,6 +60,18 @@ describe('automatic advance', () => {
     }
     expect(seen).toEqual([0, 1, 2, 0, 1]);
     expect(activeDots(c)).toEqual(['1']);
+    const slides = [...c.element.querySelectorAll<HTMLElement>('.carousel-slide')];
+    expect(slides.map((slide) => slide.inert)).toEqual([true, false, true]);
+  });
+
+  it('cuts to the next picture on its timer but slides on a dot', () => {
+    const c = carousel(3, { autoplayMs: 3000 });
+    const track = c.element.querySelector<HTMLElement>('.carousel-track');
+    vi.advanceTimersByTime(3000);
+    expect(track?.style.transition).toBe('none');
+    expect(track?.style.transform).toContain('-100%');
+    dot(c, 2).click();
+    expect(track?.style.transition).toMatch(/^transform \d+ms/);
   });
 
   it('waits while a finger is down and starts its interval again when it lifts', () => {

@@ -24,7 +24,13 @@ export interface CarouselOptions {
   readonly zoom?: boolean;
   /** With zoom: whether a double tap zooms too; without it a tap is reported at once. */
   readonly doubleTapZoom?: boolean;
+  /** How long a move made by a swipe, a dot or `show` slides. */
   readonly moveMs?: number;
+  /**
+   * How long an automatic move slides. A slide costs the main thread several frames at its start and
+   * its end, an old phone's main work of the idle home screen; by default the timer's move is a cut.
+   */
+  readonly autoplayMoveMs?: number;
   readonly signal?: AbortSignal;
   onTap?(index: number): void;
 }
@@ -34,6 +40,7 @@ export const CAROUSEL_DEFAULTS = Object.freeze({
   loop: false,
   zoom: false,
   moveMs: 300,
+  autoplayMoveMs: 0,
   minScale: 1,
   maxScale: 3,
   doubleTapScale: 2,
@@ -110,6 +117,7 @@ export function createCarousel(options: CarouselOptions): Carousel {
   const loop = options.loop ?? d.loop;
   const zoomable = options.zoom ?? d.zoom;
   const moveMs = options.moveMs ?? d.moveMs;
+  const autoplayMoveMs = options.autoplayMoveMs ?? d.autoplayMoveMs;
   const life = childController(options.signal);
   const signal = life.signal;
 
@@ -165,15 +173,27 @@ export function createCarousel(options: CarouselOptions): Carousel {
     const extra = offsetPx === 0 ? '' : ` + ${offsetPx}px`;
     track.style.transform = `translate3d(calc(${-current * 100}%${extra}), 0, 0)`;
   };
-  const markDots = () => {
+  /** The slide whose dot is marked; null after the slides or dots were drawn anew. */
+  let marked: number | null = null;
+  const mark = (i: number, on: boolean) => {
     // Pictures out of sight take no focus: Tab would otherwise scroll the clipped track.
-    slides.forEach((slide, i) => {
-      setInert(slide, i !== current);
-    });
-    dotButtons.forEach((dot, i) => {
-      dot.classList.toggle('is-active', i === current);
-      dot.setAttribute('aria-current', String(i === current));
-    });
+    const slide = slides[i];
+    if (slide) setInert(slide, !on);
+    const dot = dotButtons[i];
+    if (!dot) return;
+    dot.classList.toggle('is-active', on);
+    dot.setAttribute('aria-current', String(on));
+  };
+  const markDots = () => {
+    if (marked === current) return;
+    // A move changes two slides and two dots; every other one keeps its state, and its style.
+    if (marked === null) {
+      for (let i = 0; i < slides.length; i += 1) mark(i, i === current);
+    } else {
+      mark(marked, false);
+      mark(current, true);
+    }
+    marked = current;
   };
 
   // --- zoom of the slide shown -------------------------------------------------------------
@@ -194,6 +214,8 @@ export function createCarousel(options: CarouselOptions): Carousel {
     element.classList.toggle('is-zoomed', next.scale > 1);
   };
   const resetZoom = () => {
+    // Nothing to undo on a picture never zoomed: an automatic move then touches the track alone.
+    if (zoom === NO_ZOOM) return;
     const target = picture(current);
     if (target) target.style.transform = '';
     zoom = NO_ZOOM;
@@ -258,7 +280,7 @@ export function createCarousel(options: CarouselOptions): Carousel {
     if (prefersReducedMotion()) return;
     timer = setTimeout(() => {
       timer = undefined;
-      go((current + 1) % count, moveMs);
+      go((current + 1) % count, autoplayMoveMs);
     }, autoplayMs);
   };
   if (autoplayMs > 0) {
@@ -444,6 +466,7 @@ export function createCarousel(options: CarouselOptions): Carousel {
     for (const slide of slides) slide.classList.add('carousel-slide');
     track.replaceChildren(...slides);
     drawDots();
+    marked = null;
     current = 0;
     place(0, 0);
     markDots();

@@ -23,10 +23,10 @@ export const TICKER_DEFAULTS = Object.freeze({ stepPx: 4, stepMs: 30 });
  * A line whose content moves from right to left without end: it comes in at the right edge, moves
  * until it has gone past the left edge, and comes in again.
  *
- * The motion is a CSS animation of the track's transform, so the browser moves it without running
- * script or laying out the page. The track is as wide as the line (its left padding) plus the
- * content, which is the distance of one pass; its width is reported by a resize observer, never read
- * in a timer, and sets the duration that keeps the speed. The line stands still while it is off the
+ * The motion is a CSS animation of the track's transform in whole steps, so the browser moves it
+ * without running script or laying out the page. The track is as wide as the line (its left padding)
+ * plus the content, which is the distance of one pass; its width is reported by a resize observer,
+ * never read in a timer, and sets the duration that keeps the speed. The line stands still while it is off the
  * screen (another slide shown, scrolled away), while a finger or the focus is on it, and not at all
  * under reduced motion (the stylesheet then shows the entries one below the other).
  */
@@ -47,6 +47,9 @@ export function createTicker(element: HTMLElement, options: TickerOptions = {}):
             const distance = track.offsetWidth;
             if (distance <= 0) continue;
             track.style.animationDuration = `${(distance / pxPerSecond).toFixed(2)}s`;
+            // Whole steps of stepPx: the compositor then draws a frame per step, about half as many
+            // frames as a smooth move, and every frame costs the main thread a small task.
+            track.style.animationTimingFunction = `steps(${Math.max(1, Math.round(distance / stepPx))})`;
             track.classList.add('is-moving');
           }
         })
