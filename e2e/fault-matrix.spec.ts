@@ -4,7 +4,22 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { MATRIX_FAULTS, type MatrixFault, PAST_TIME_LIMIT_MS } from './support/matrixFaults';
-import { MATRIX_LOADERS, type MatrixContext, type MatrixLoader, type Shown } from './support/matrixLoaders';
+import {
+  type MatrixExpected as Expected,
+  MATRIX_LOADERS,
+  type MatrixContext,
+  type MatrixLoader,
+  type Shown,
+} from './support/matrixLoaders';
+import { PARTICIPATION_LOADERS } from './support/matrixParticipationLoaders';
+import { SEARCH_CHOICE_LOADERS } from './support/matrixSearchLoaders';
+
+const LOADERS: readonly MatrixLoader[] = [
+  ...MATRIX_LOADERS,
+  ...PARTICIPATION_LOADERS,
+  ...SEARCH_CHOICE_LOADERS,
+];
+
 import { MATRIX_ANNOTATION, matrixCell } from './support/matrixReporter';
 
 /** Counts the service calls that have ended in the page, answered or failed, by method name. */
@@ -48,14 +63,9 @@ async function expectIdle(page: Page): Promise<void> {
   await expect(page.locator('#digestWaiting:visible')).toHaveCount(0);
 }
 
-interface Expected {
-  readonly shown: Shown;
-  readonly alert: string | null;
-  readonly noRows: boolean;
-}
-
 /** What the loader must show for a fault, from what it showed before. */
 function expectedOf(loader: MatrixLoader, fault: MatrixFault, before: Shown): Expected {
+  if (loader.outcomeOf) return loader.outcomeOf(fault, before);
   const failed: Expected = { shown: before, alert: loader.failureAlert, noRows: false };
   const noRows: Expected = { shown: loader.fromRows([], before), alert: null, noRows: true };
   // Markup is shown as it comes, whatever it holds: a "d" that is not rows is still text to show.
@@ -172,7 +182,7 @@ function groupedRow(row: number, loader: MatrixLoader): void {
       });
       cell(error ? 'FAIL' : 'ok');
       if (!error) continue;
-      failures.push(`${fault.key}: ${error.message.split('\n')[0]}`);
+      failures.push(`${fault.key}: ${error.message.split('\n').slice(0, 8).join(' | ')}`);
       // A failed step may leave anything behind: the next one starts from a fresh screen.
       opened = false;
       await services.clearFaults();
@@ -181,7 +191,7 @@ function groupedRow(row: number, loader: MatrixLoader): void {
   });
 }
 
-for (const [row, loader] of MATRIX_LOADERS.entries()) {
+for (const [row, loader] of LOADERS.entries()) {
   test.describe(loader.name, () => {
     if (loader.grouped) {
       groupedRow(row, loader);

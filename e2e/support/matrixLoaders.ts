@@ -4,6 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type HostHelper, type OpenClientOptions, type ServicesHelper } from './fixtures';
 import { columnTitles, menuLabel, scrollToEnd, swipe, withoutStartupPictures } from './home';
+import type { MatrixFault } from './matrixFaults';
 
 export interface MatrixContext {
   readonly page: Page;
@@ -16,6 +17,13 @@ export interface MatrixContext {
 
 /** What a loader's targets show, one list of texts per target. */
 export type Shown = readonly (readonly string[])[];
+
+/** What a loader must show after a fault: its targets, its alert, and whether it had no rows. */
+export interface MatrixExpected {
+  readonly shown: Shown;
+  readonly alert: string | null;
+  readonly noRows: boolean;
+}
 
 export interface MatrixLoader {
   /** The row heading of the printed matrix; also the name of the test group. */
@@ -47,21 +55,23 @@ export interface MatrixLoader {
   afterNoRows?(ctx: MatrixContext): Promise<void>;
   /** What the targets show after two triggers without faults; `before` by default. */
   afterTwo?(ctx: MatrixContext, before: Shown): Promise<Shown>;
+  /** What a loader that does not read rows must show for a fault; the rows reading by default. */
+  outcomeOf?(fault: MatrixFault, before: Shown): MatrixExpected;
   /** The next action after the fault, with the faults cleared: the screen must answer it. */
   next(ctx: MatrixContext, before: Shown): Promise<void>;
 }
 
-const FAILURE = '获取数据异常！';
-const FETCH_FAILED = '获取数据失败！';
+export const FAILURE = '获取数据异常！';
+export const FETCH_FAILED = '获取数据失败！';
 
-async function texts(page: Page, selector: string): Promise<string[]> {
+export async function texts(page: Page, selector: string): Promise<string[]> {
   return page.locator(selector).evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
 }
 
 const lineTitles = (page: Page, listSelector: string) => texts(page, `${listSelector} .doc-line-title`);
 
 /** Moves the pager to the slide of `label` through the slide of `via`, so the slide loads again. */
-async function hop(page: Page, via: string, label: string): Promise<void> {
+export async function hop(page: Page, via: string, label: string): Promise<void> {
   for (const text of [via, label]) {
     await showSlide(page, text);
     await expect(menuLabel(page, text)).toHaveAttribute('aria-selected', 'true');
@@ -69,16 +79,16 @@ async function hop(page: Page, via: string, label: string): Promise<void> {
 }
 
 /** A list's refresh waits half a second before it asks; the clock need not wait with it. */
-const LIST_WAIT_MS = 500;
+export const LIST_WAIT_MS = 500;
 
 /** Shows a slide by its menu label and lets its loaders ask at once. */
-async function showSlide(page: Page, label: string): Promise<void> {
+export async function showSlide(page: Page, label: string): Promise<void> {
   await menuLabel(page, label).tap();
   await page.clock.runFor(LIST_WAIT_MS);
 }
 
 /** The home screen without start-up pictures, its first second run on the clock at once. */
-async function openHome({ page, services, openClient }: MatrixContext): Promise<void> {
+export async function openHome({ page, services, openClient }: MatrixContext): Promise<void> {
   await withoutStartupPictures(services);
   await openClient();
   await page.clock.runFor(1_000);
@@ -86,12 +96,13 @@ async function openHome({ page, services, openClient }: MatrixContext): Promise<
 }
 
 /** The default next action: ask again without faults and see what the first load showed. */
-async function askAgain(loader: MatrixLoader, ctx: MatrixContext, before: Shown): Promise<void> {
+export async function askAgain(loader: MatrixLoader, ctx: MatrixContext, before: Shown): Promise<void> {
   await loader.trigger(ctx);
   await expect.poll(() => loader.read(ctx)).toEqual(before);
 }
 
-const sameEverywhere = (titles: readonly string[], before: Shown): Shown => before.map(() => [...titles]);
+export const sameEverywhere = (titles: readonly string[], before: Shown): Shown =>
+  before.map(() => [...titles]);
 
 interface ColumnSlide {
   readonly name: string;
@@ -122,7 +133,7 @@ function columnRefresh(slide: ColumnSlide): MatrixLoader {
 }
 
 /** Waits for a list's refresh to be answered: its indicator shows from the trigger to the reply. */
-async function refreshed(page: Page, listSelector: string): Promise<void> {
+export async function refreshed(page: Page, listSelector: string): Promise<void> {
   await expect(page.locator(`${listSelector}[aria-busy="true"]`)).toHaveCount(0);
 }
 
@@ -313,7 +324,7 @@ const startupPictures: MatrixLoader = {
  * A pushed screen's paged list, asked again by a pull-down on the list, or by `ask`. A pull is refused
  * while a refresh runs, so a list refreshed only by pulling cannot have a reply overtaken.
  */
-function pushedList(
+export function pushedList(
   name: string,
   method: string,
   list: string,
