@@ -3,6 +3,7 @@
 // works. The matrix reporter prints the outcome of every pair at the end of the run.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { DISCLOSURE_LOADERS } from './support/matrixDisclosureLoaders';
 import { MATRIX_FAULTS, type MatrixFault, PAST_TIME_LIMIT_MS } from './support/matrixFaults';
 import {
   type MatrixExpected as Expected,
@@ -18,6 +19,7 @@ const LOADERS: readonly MatrixLoader[] = [
   ...MATRIX_LOADERS,
   ...PARTICIPATION_LOADERS,
   ...SEARCH_CHOICE_LOADERS,
+  ...DISCLOSURE_LOADERS,
 ];
 
 import { MATRIX_ANNOTATION, matrixCell } from './support/matrixReporter';
