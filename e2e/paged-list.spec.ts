@@ -63,9 +63,15 @@ async function importantNews(
   await page.clock.runFor(1_000);
   await expect(page.locator('#galleryContent')).toBeVisible();
   await menuLabel(page, '要 闻').tap();
-  await page.clock.runFor(LIST_WAIT_MS);
   const list = page.locator('#YaoWen_Index_list');
-  await expect(list.locator('.doc-line')).toHaveCount(20);
+  // The slide's module arrives in real time and only then starts the list's wait on the clock, so
+  // the clock moves on in steps until the first page is there.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(LIST_WAIT_MS / 5);
+      return list.locator('.doc-line').count();
+    })
+    .toBe(20);
   return list;
 }
 
