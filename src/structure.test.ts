@@ -25,7 +25,7 @@ const files = sourceFiles(SRC).map((path) => ({
 
 function importsOf(file: { path: string; text: string }): string[] {
   const specifiers = [...file.text.matchAll(/(?:from|import)\s*\(?\s*'(\.[^']+)'/g)].map((m) => m[1]!);
-  return specifiers.map((spec) => relative(SRC, resolve(dirname(file.path), spec)));
+  return specifiers.map((specifier) => relative(SRC, resolve(dirname(file.path), specifier)));
 }
 
 describe('the page table', () => {

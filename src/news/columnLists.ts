@@ -45,25 +45,25 @@ const COLUMN_LISTS: readonly ColumnList[] = Object.freeze([
 
 const lists = new Map<string, PagedList>();
 
-function columnList(spec: ColumnList): PagedList {
-  let list = lists.get(spec.name);
+function columnList(entry: ColumnList): PagedList {
+  let list = lists.get(entry.name);
   if (list) return list;
   list = createPagedList(
     {
       method: 'GetSiteDocumentList',
-      members: () => ({ columnIndex: spec.columnIndex }),
-      line: documentLines(spec.layout),
+      members: () => ({ columnIndex: entry.columnIndex }),
+      line: documentLines(entry.layout),
     },
-    { id: spec.listId, pageIndex: fieldStore(sharedField(spec.field)) },
+    { id: entry.listId, pageIndex: fieldStore(sharedField(entry.field)) },
   );
   list.element.classList.add('home-list');
-  homeSlide(spec.slide).replaceChildren(list.element);
-  lists.set(spec.name, list);
+  homeSlide(entry.slide).replaceChildren(list.element);
+  lists.set(entry.name, list);
   return list;
 }
 
-function setUpColumn(spec: ColumnList): void {
-  columnList(spec).setUp();
+function setUpColumn(entry: ColumnList): void {
+  columnList(entry).setUp();
 }
 
 export function YaoWenList(): void {

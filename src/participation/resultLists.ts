@@ -38,17 +38,17 @@ export function LookSugFKResult(fileGuid: string): void {
  * failed load-more to itself.
  */
 export function createResultList(kind: ResultKind, signal: AbortSignal): PagedList {
-  const spec: ResultList = RESULT_LISTS[kind];
+  const entry: ResultList = RESULT_LISTS[kind];
   const fileGuid = sharedField('hdFileGuid');
   return createPagedList(
     {
       method: 'GetSugResult',
-      members: () => ({ sugGuid: fileGuid.value, search: '', type: spec.type }),
+      members: () => ({ sugGuid: fileGuid.value, search: '', type: entry.type }),
       callOptions: { survey: 'siteRoot' },
-      line: spec.line,
+      line: entry.line,
     },
     {
-      id: spec.id,
+      id: entry.id,
       pageIndex: fieldStore(sharedField('hdresultPageIndex')),
       firstPage: 0,
       checkEndpoint: false,

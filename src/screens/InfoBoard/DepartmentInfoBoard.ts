@@ -36,18 +36,18 @@ defineScreen(PAGES.departmentBoard, {
     let bindings: readonly (ButtonBinding | undefined)[] = [];
     const strip = document.createElement('div');
     strip.className = 'board-buttons';
-    BUTTONS.forEach((spec, i) => {
+    BUTTONS.forEach((entry, i) => {
       const button = document.createElement('button');
       button.type = 'button';
-      button.id = spec.id;
+      button.id = entry.id;
       button.className = 'board-button';
       const icon = document.createElement('img');
-      icon.src = spec.icon;
+      icon.src = entry.icon;
       icon.alt = '';
       const label = document.createElement('span');
-      label.textContent = spec.label;
+      label.textContent = entry.label;
       button.append(icon, label);
-      listen(button, 'click', () => onclickGKML(bindings[i], spec.label), signal);
+      listen(button, 'click', () => onclickGKML(bindings[i], entry.label), signal);
       strip.append(button);
     });
 
