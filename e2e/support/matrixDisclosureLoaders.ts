@@ -272,7 +272,12 @@ const openedAddresses = async (ctx: MatrixContext) =>
 /** A panel line's own address and the one its look-up answers, learnt while opening the screen. */
 const lineAddresses = new WeakMap<Page, { readonly own: string; readonly looked: string }>();
 
-async function tapPanelLine(page: Page): Promise<void> {
+/**
+ * Taps the panel line. The host opens its view of an earlier line a moment after that line's
+ * request, so a view closed too soon may have opened since and would cover the line: it goes first.
+ */
+async function tapPanelLine({ page, host }: MatrixContext): Promise<void> {
+  await host.closeAll();
   await page.locator(`${PANEL} .side-panel-item`, { hasText: PANEL_LINE }).tap();
 }
 
@@ -310,11 +315,11 @@ const addressLookUp: MatrixLoader = {
     // "" opens the line at its own address, a look-up without faults at the one it answers.
     await businessPanel(page);
     await services.fault('GetDaptXXGKInfo', { empty: true, times: 1 });
-    await tapPanelLine(page);
+    await tapPanelLine(ctx);
     await expect.poll(opened).toBe(before + 1);
     await ctx.host.closeAll();
     await panelShown(page);
-    await tapPanelLine(page);
+    await tapPanelLine(ctx);
     await expect.poll(opened).toBe(before + 2);
     await ctx.host.closeAll();
     const [own = '', looked = ''] = (await openedAddresses(ctx)).slice(before);
@@ -322,9 +327,9 @@ const addressLookUp: MatrixLoader = {
     lineAddresses.set(page, { own, looked });
     await panelShown(page);
   },
-  async trigger({ page }) {
-    await panelShown(page);
-    await tapPanelLine(page);
+  async trigger(ctx) {
+    await panelShown(ctx.page);
+    await tapPanelLine(ctx);
   },
   read: async (ctx) => {
     // The host's view of an opened line covers the client: it is closed as soon as it is seen.
@@ -342,7 +347,7 @@ const addressLookUp: MatrixLoader = {
     await ctx.host.closeAll();
     await panelShown(page);
     const count = (await openedAddresses(ctx)).length;
-    await tapPanelLine(page);
+    await tapPanelLine(ctx);
     await expect.poll(async () => (await openedAddresses(ctx)).slice(count)).toEqual([looked]);
     await ctx.host.closeAll();
   },
