@@ -352,7 +352,8 @@ const TEXT_BOXES = [
 /**
  * Finds text that is cut off: a box whose content overflows it, or a box that sticks out of an
  * ancestor that clips (scrolling areas excepted: the user scrolls to what lies beyond them), and
- * labels of one row that overlap. Inert parts are out of sight and are skipped.
+ * labels of one row that overlap. Inert parts, and parts hidden from assistive technology (the
+ * carousel's pictures out of sight while it cycles), are out of sight and are skipped.
  */
 function findCutText(page: Page) {
   return page.evaluate((selector) => {
@@ -363,7 +364,7 @@ function findCutText(page: Page) {
     const faults: string[] = [];
     const boxes = [...document.querySelectorAll<HTMLElement>(selector)].filter(
       (el) =>
-        !el.closest('[inert], .visually-hidden') &&
+        !el.closest('[inert], [aria-hidden="true"], .visually-hidden') &&
         el.getClientRects().length > 0 &&
         (el.textContent ?? '').trim() !== '',
     );

@@ -52,10 +52,10 @@ test.describe('home digest', () => {
     const page = await openHome(openClient, services);
     const dots = page.locator('#TuPianXinWenIndex .carousel-dot');
     await expect(dots).toHaveCount(4);
-    await expect(dots.nth(0)).toHaveClass(/is-active/);
-    await expect(dots.nth(1)).toHaveClass(/is-active/, { timeout: 4500 });
+    await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 4500 });
     await dots.nth(3).tap();
-    await expect(dots.nth(3)).toHaveClass(/is-active/);
+    await expect(dots.nth(3)).toHaveAttribute('aria-current', 'true');
   });
 
   test('a failing important-news block still lifts the waiting block and tells the host', async ({
@@ -134,7 +134,7 @@ test.describe('home digest', () => {
     await expect(carousel.locator('.digest-picture')).toHaveCount(4);
     await expect(carousel.locator('.carousel-dots[data-probe="first-row"] .carousel-dot')).toHaveCount(4);
     await carousel.locator('.carousel-dot').nth(2).tap();
-    await expect(carousel.locator('.carousel-dot').nth(2)).toHaveClass(/is-active/);
+    await expect(carousel.locator('.carousel-dot').nth(2)).toHaveAttribute('aria-current', 'true');
   });
 
   test('an empty picture reply leaves the carousel without pictures, and its dots come back with them', async ({

@@ -56,6 +56,52 @@ test.describe('motion on the home digest', () => {
   });
 });
 
+test('the carousel cuts by itself on the compositor, and a finger stops it at the picture shown', async ({
+  openClient,
+  services,
+  host,
+}) => {
+  const page = await openHome(openClient, services);
+  const carousel = page.locator('#TuPianXinWenIndex > .carousel');
+  const slides = carousel.locator('.carousel-slide');
+  const dots = carousel.locator('.carousel-dot');
+  await expect(dots).toHaveCount(4);
+  await expect(carousel).toHaveClass(/is-cycling/);
+  expect(await playState(carousel.locator('.carousel-track'))).toBe('running');
+  // The state follows the cuts: the next picture is the reachable one, the others are hidden.
+  await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 4500 });
+  await expect(slides.nth(1)).not.toHaveAttribute('aria-hidden');
+  await expect(slides.nth(0)).toHaveAttribute('aria-hidden', 'true');
+  await expect(slides.nth(0)).toHaveAttribute('tabindex', '-1');
+
+  // A finger stops the cycle where it stands: the picture in view is the one marked and reachable.
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('the carousel is not laid out');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  const captionAt = () =>
+    page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('.carousel-slide')?.querySelector('.digest-picture-caption')
+          ?.textContent ?? null,
+      at,
+    );
+  const finger = { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: at.x, clientY: at.y };
+  await carousel.dispatchEvent('pointerdown', finger);
+  await expect(carousel).not.toHaveClass(/is-cycling/);
+  const marked = Number(await carousel.locator('.carousel-dot.is-active').getAttribute('data-index'));
+  expect(await captionAt()).toBe(await slides.nth(marked).locator('.digest-picture-caption').textContent());
+  for (let i = 0; i < 4; i += 1)
+    expect(await slides.nth(i).evaluate((el) => (el as HTMLElement).inert)).toBe(i !== marked);
+  await carousel.dispatchEvent('pointerup', finger);
+  await expect(carousel).toHaveClass(/is-cycling/);
+
+  // A tap opens the picture in view; the cycle goes on from it, three seconds before the next cut.
+  await page.touchscreen.tap(at.x, at.y);
+  const picture = await host.waitForRequest('getlinkurl');
+  await host.closeAll();
+  expect(picture.request.title).toBe(await captionAt());
+});
+
 test('the ticker holds still while the start-up pictures cover the home screen', async ({
   openClient,
   page,

@@ -5,6 +5,7 @@ import { getPlainItemDataAndBack } from '../shell/open/openItems';
 import { PAGES } from '../shell/pages/pageTable';
 import { startPicTick } from '../shell/startup/picTimer';
 import { createCarousel } from '../shell/ui/carousel';
+import { pinchZoom } from '../shell/ui/carouselZoom';
 import { defineScreen } from '../shell/ui/pageStack';
 
 /** The full-screen start-up pictures: no bars, closes by itself, by its close control or a tap. */
@@ -28,9 +29,8 @@ defineScreen(PAGES.startupPictures, {
     });
     const carousel = createCarousel({
       slides,
-      zoom: true,
       // A tap opens the picture's link at once; only two fingers zoom.
-      doubleTapZoom: false,
+      zoom: pinchZoom({ doubleTap: false }),
       dots: pictures.length > 1,
       dotsClass: 'swiperdot',
       signal: page.signal,

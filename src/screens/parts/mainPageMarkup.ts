@@ -12,7 +12,7 @@ export function mainPageMarkup(): string {
   const items = NAV_ITEMS.map(
     // Item 1 is the only one ever shown selected: items 2 and 3 hand over to the host.
     (item, i) =>
-      `<button class="bottom-item" id="navItem${i + 1}" type="button"${i === 0 ? ' aria-current="page"' : ''}>` +
+      `<button class="bottom-item${i === 0 ? ' is-current' : ''}" id="navItem${i + 1}" type="button"${i === 0 ? ' aria-current="page"' : ''}>` +
       `<img src="${i === 0 ? item.selected : item.plain}" alt="" width="35" height="40" />` +
       `<span class="bottom-item-label">${item.label}</span></button>`,
   ).join('');

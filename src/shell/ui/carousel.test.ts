@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type Carousel,
-  type CarouselOptions,
-  clampZoom,
-  createCarousel,
-  NO_ZOOM,
-  zoomAbout,
-} from './carousel';
+import { type Carousel, type CarouselOptions, createCarousel } from './carousel';
+import { clampZoom, NO_ZOOM, pinchZoom, zoomAbout } from './carouselZoom';
 import { drag, pointer, scrollGeometry, tap } from './gestureTestEvents';
 import { FakeIntersectionObserver, reportShown } from './observerFakes';
 
@@ -202,7 +196,7 @@ describe('swipes and taps', () => {
 
   it('with zoom, wait out a possible double tap, and zoom in and out on a double tap', () => {
     const onTap = vi.fn();
-    const c = carousel(2, { zoom: true, onTap });
+    const c = carousel(2, { zoom: pinchZoom(), onTap });
     tap(c.element, 50, 50);
     expect(onTap).not.toHaveBeenCalled();
     vi.advanceTimersByTime(300);
@@ -236,7 +230,7 @@ describe('zoom', () => {
   });
 
   it('pinches with two fingers, then pans with one instead of swiping, and resets on a slide change', () => {
-    const c = carousel(2, { zoom: true });
+    const c = carousel(2, { zoom: pinchZoom() });
     const img = c.element.querySelectorAll('img')[0]!;
     scrollGeometry(img, { offsetWidth: 390, offsetHeight: 300 });
     Object.defineProperty(img, 'offsetParent', { value: img.parentElement });

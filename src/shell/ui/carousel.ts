@@ -1,3 +1,4 @@
+import type { Point, SlideZoom, ZoomFactory } from './carouselZoom';
 import {
   childController,
   listen,
@@ -20,10 +21,8 @@ export interface CarouselOptions {
   readonly dots?: boolean;
   /** An extra class for the dot row. */
   readonly dotsClass?: string;
-  /** Two-finger zoom and double-tap zoom of each slide's picture. */
-  readonly zoom?: boolean;
-  /** With zoom: whether a double tap zooms too; without it a tap is reported at once. */
-  readonly doubleTapZoom?: boolean;
+  /** How the pictures zoom (`pinchZoom` of `carouselZoom.ts`); without it they don't. */
+  readonly zoom?: ZoomFactory;
   /** How long a move made by a swipe, a dot or `show` slides. */
   readonly moveMs?: number;
   /**
@@ -35,18 +34,17 @@ export interface CarouselOptions {
   onTap?(index: number): void;
 }
 
+/** What can take the focus inside a slide. */
+const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable]';
+
+/** How long after a cut the cycle's state catches up with it. */
+const CYCLE_FOLLOW_MS = 40;
+
 export const CAROUSEL_DEFAULTS = Object.freeze({
   autoplayMs: 0,
   loop: false,
-  zoom: false,
   moveMs: 300,
   autoplayMoveMs: 0,
-  minScale: 1,
-  maxScale: 3,
-  doubleTapScale: 2,
-  /** Two taps closer than this in time and space make a double tap. */
-  doubleTapMs: 300,
-  doubleTapPx: 30,
   /** A click this soon after a pointer tap is that tap's own click. */
   tapClickMs: 700,
 });
@@ -64,46 +62,6 @@ export interface Carousel {
   destroy(): void;
 }
 
-/** A zoom: the picture scaled by `scale` from its top left corner, then moved by x, y. */
-export interface Zoom {
-  readonly scale: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-export const NO_ZOOM: Zoom = Object.freeze({ scale: 1, x: 0, y: 0 });
-
-/** Keeps a zoomed picture covering its own box, so no edge comes loose from the frame. */
-export function clampZoom(zoom: Zoom, width: number, height: number): Zoom {
-  const clamp = (v: number, size: number) => Math.min(0, Math.max(size * (1 - zoom.scale), v));
-  return { scale: zoom.scale, x: clamp(zoom.x, width), y: clamp(zoom.y, height) };
-}
-
-/**
- * Zooms to `scale` (held between min and max) so that the picture point that lay under `from`
- * ends up under `to`: the point between the fingers stays between the fingers.
- */
-export function zoomAbout(
-  start: Zoom,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  scale: number,
-  limits: { min: number; max: number } = { min: CAROUSEL_DEFAULTS.minScale, max: CAROUSEL_DEFAULTS.maxScale },
-): Zoom {
-  const s = Math.min(limits.max, Math.max(limits.min, scale));
-  const px = (from.x - start.x) / start.scale;
-  const py = (from.y - start.y) / start.scale;
-  return { scale: s, x: to.x - s * px, y: to.y - s * py };
-}
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
-const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
-
 /**
  * Slides side by side, changed by a horizontal swipe, by its dots or on a timer; with `zoom` the
  * picture of the slide shown can be pinched, double-tapped and panned.
@@ -112,17 +70,15 @@ export function createCarousel(options: CarouselOptions): Carousel {
   const d = CAROUSEL_DEFAULTS;
   let slides: readonly HTMLElement[] = [...options.slides];
   let count = slides.length;
-  const doubleTapZoom = options.doubleTapZoom ?? true;
   const autoplayMs = options.autoplayMs ?? d.autoplayMs;
   const loop = options.loop ?? d.loop;
-  const zoomable = options.zoom ?? d.zoom;
   const moveMs = options.moveMs ?? d.moveMs;
   const autoplayMoveMs = options.autoplayMoveMs ?? d.autoplayMoveMs;
   const life = childController(options.signal);
   const signal = life.signal;
 
   const element = document.createElement('div');
-  element.className = zoomable ? 'carousel is-zoomable' : 'carousel';
+  element.className = options.zoom ? 'carousel is-zoomable' : 'carousel';
   const track = document.createElement('div');
   track.className = 'carousel-track';
   for (const slide of slides) slide.classList.add('carousel-slide');
@@ -131,6 +87,8 @@ export function createCarousel(options: CarouselOptions): Carousel {
 
   let dots: HTMLElement | null = null;
   let dotButtons: HTMLButtonElement[] = [];
+  /** The blue dot while the pictures cycle by themselves: it moves with them, over the white dots. */
+  let marker: HTMLElement | null = null;
   const drawDots = () => {
     if (!dots) return;
     dotButtons = slides.map((_slide, i) => {
@@ -141,7 +99,7 @@ export function createCarousel(options: CarouselOptions): Carousel {
       dot.setAttribute('aria-label', `第${i + 1}张`);
       return dot;
     });
-    dots.replaceChildren(...dotButtons);
+    dots.replaceChildren(...dotButtons, ...(marker ? [marker] : []));
     // Without pictures the row would be an empty band.
     dots.hidden = dotButtons.length === 0;
   };
@@ -150,6 +108,11 @@ export function createCarousel(options: CarouselOptions): Carousel {
     row.className = options.dotsClass ? `carousel-dots ${options.dotsClass}` : 'carousel-dots';
     element.append(row);
     dots = row;
+    if (autoplayMs > 0) {
+      marker = document.createElement('span');
+      marker.className = 'carousel-dot-marker';
+      marker.setAttribute('aria-hidden', 'true');
+    }
     drawDots();
     // One listener on the row: the dots are drawn again whenever the slides are replaced.
     listen(
@@ -175,13 +138,26 @@ export function createCarousel(options: CarouselOptions): Carousel {
   };
   /** The slide whose dot is marked; null after the slides or dots were drawn anew. */
   let marked: number | null = null;
+  /**
+   * While the pictures cycle by themselves (`cycling`), a picture out of sight is taken out of reach
+   * by attributes that no style reads (`aria-hidden`, `tabindex`): turning `inert` on and off
+   * restyles and repaints the picture, a main-thread frame at every cut. Otherwise it is `inert`.
+   */
+  let cycling = false;
   const mark = (i: number, on: boolean) => {
     // Pictures out of sight take no focus: Tab would otherwise scroll the clipped track.
     const slide = slides[i];
-    if (slide) setInert(slide, !on);
     const dot = dotButtons[i];
+    if (slide && cycling) {
+      if (on) slide.removeAttribute('tabindex');
+      else slide.tabIndex = -1;
+      if (on) slide.removeAttribute('aria-hidden');
+      else slide.setAttribute('aria-hidden', 'true');
+    } else if (slide) {
+      setInert(slide, !on);
+    }
     if (!dot) return;
-    dot.classList.toggle('is-active', on);
+    if (!cycling) dot.classList.toggle('is-active', on);
     dot.setAttribute('aria-current', String(on));
   };
   const markDots = () => {
@@ -195,72 +171,30 @@ export function createCarousel(options: CarouselOptions): Carousel {
     }
     marked = current;
   };
+  /** Changes how pictures out of sight are kept out of reach, and marks them all again that way. */
+  const markCycling = (on: boolean) => {
+    cycling = on;
+    for (const slide of slides) {
+      if (on) slide.inert = false;
+      else slide.removeAttribute('tabindex');
+    }
+    // The marker is the blue dot while cycling; `aria-current` tells which dot is the picture's.
+    if (on) for (const dot of dotButtons) dot.classList.remove('is-active');
+    marked = null;
+    markDots();
+  };
+  /** A slide that its own attributes can take out of reach: nothing focusable inside it. */
+  const attributesHide = (slide: HTMLElement) =>
+    !slide.hasAttribute('tabindex') && slide.querySelector(FOCUSABLE) === null;
 
-  // --- zoom of the slide shown -------------------------------------------------------------
-  let zoom: Zoom = NO_ZOOM;
-  const picture = (index: number): HTMLElement | null => {
-    const slide = slides[index];
-    if (!slide) return null;
-    return slide.querySelector<HTMLElement>('img') ?? slide;
-  };
-  const applyZoom = (next: Zoom, ms: number) => {
-    const target = picture(current);
-    if (!target) return;
-    zoom = next;
-    target.style.transformOrigin = '0 0';
-    target.style.transition = ms > 0 ? `transform ${motionMs(ms)}ms ease-out` : 'none';
-    target.style.transform =
-      next.scale === 1 ? '' : `translate(${next.x}px, ${next.y}px) scale(${next.scale})`;
-    element.classList.toggle('is-zoomed', next.scale > 1);
-  };
-  const resetZoom = () => {
-    // Nothing to undo on a picture never zoomed: an automatic move then touches the track alone.
-    if (zoom === NO_ZOOM) return;
-    const target = picture(current);
-    if (target) target.style.transform = '';
-    zoom = NO_ZOOM;
-    element.classList.remove('is-zoomed');
-  };
-  /**
-   * Where the picture's untransformed box starts on the screen. Layout offsets ignore transforms, so
-   * this holds whatever the zoom; the slide itself is never transformed unless it is the picture.
-   */
-  const pictureOrigin = (): Point => {
-    const target = picture(current);
-    const slide = slides[current];
-    if (!target || !slide || target === slide) {
-      const frame = element.getBoundingClientRect();
-      return { x: frame.left, y: frame.top };
-    }
-    let x = 0;
-    let y = 0;
-    let node: Element | null = target;
-    while (node instanceof HTMLElement && node !== slide) {
-      x += node.offsetLeft;
-      y += node.offsetTop;
-      node = node.offsetParent;
-    }
-    if (node !== slide) {
-      // Not laid out inside the slide: a transformed box starts shifted by the zoom's x and y.
-      const box = target.getBoundingClientRect();
-      return { x: box.left - zoom.x, y: box.top - zoom.y };
-    }
-    const box = slide.getBoundingClientRect();
-    return { x: box.left + x, y: box.top + y };
-  };
-  /** A screen point in the picture's own, untransformed box. */
-  const local = (p: Point): Point => {
-    const origin = pictureOrigin();
-    return { x: p.x - origin.x, y: p.y - origin.y };
-  };
-  const pictureSize = () => {
-    const target = picture(current);
-    return { width: target?.offsetWidth ?? 0, height: target?.offsetHeight ?? 0 };
-  };
-  const fitted = (next: Zoom) => {
-    const { width, height } = pictureSize();
-    return clampZoom(next, width, height);
-  };
+  // The drag tracker is made below; a pinch only begins once a finger is down.
+  const zoom: SlideZoom | null =
+    options.zoom?.({
+      element,
+      shownSlide: () => slides[current] ?? null,
+      cancelDrag: () => drags.cancel(),
+      signal,
+    }) ?? null;
 
   // --- automatic advance ---------------------------------------------------------------------
   // It waits while a finger is down, while the focus is inside, while the carousel is off the screen
@@ -270,14 +204,79 @@ export function createCarousel(options: CarouselOptions): Carousel {
   let focused = false;
   let shown = true;
   let paused = false;
-  const stopAutoplay = () => {
+  /**
+   * Cuts from picture to picture run as one endless animation of the track, and of a marker over the
+   * dots, in steps: the compositor makes every cut, so the idle home screen costs the main thread no
+   * frame of its own. A timer just after each cut only brings the state up to date (the index, which
+   * picture is reachable, the marked dot), which changes nothing drawn.
+   */
+  let cycle: { readonly moves: Animation[]; readonly stepMs: number } | null = null;
+  const cycleIndex = (): number | null => {
+    const time = cycle?.moves[0]?.currentTime;
+    if (!cycle || typeof time !== 'number') return null;
+    return Math.floor(time / cycle.stepMs) % count;
+  };
+  const endCycle = (keepPlace: boolean) => {
+    if (!cycle) return;
+    const reached = cycleIndex();
+    for (const move of cycle.moves) move.cancel();
+    cycle = null;
+    element.classList.remove('is-cycling');
+    if (keepPlace && reached !== null) {
+      // The track stands where the compositor last cut to, and the state follows it there.
+      current = reached;
+      place(0, 0);
+    }
+    markCycling(false);
+  };
+  const stopAutoplay = (keepPlace = true) => {
     clearTimeout(timer);
     timer = undefined;
+    endCycle(keepPlace);
+  };
+  const followCycle = () => {
+    const time = cycle?.moves[0]?.currentTime;
+    if (!cycle || typeof time !== 'number') return;
+    const reached = cycleIndex();
+    if (reached !== null && reached !== current) {
+      current = reached;
+      markDots();
+    }
+    // Just after the next cut, so that the state never runs ahead of the picture shown.
+    const next = cycle.stepMs - (time % cycle.stepMs) + CYCLE_FOLLOW_MS;
+    timer = setTimeout(followCycle, next);
+  };
+  const startCycle = (): boolean => {
+    if (autoplayMoveMs > 0 || zoom?.changed() || typeof track.animate !== 'function') return false;
+    if (!slides.every(attributesHide)) return false;
+    const steps = {
+      easing: `steps(${count})`,
+      duration: count * autoplayMs,
+      iterations: Number.POSITIVE_INFINITY,
+    };
+    const moves = [
+      track.animate(
+        [{ transform: 'translate3d(0, 0, 0)' }, { transform: `translate3d(${-count * 100}%, 0, 0)` }],
+        steps,
+      ),
+    ];
+    // The marker is as wide as a dot, so its own width is the distance between two dots.
+    if (marker)
+      moves.push(
+        marker.animate([{ transform: 'none' }, { transform: `translateX(${count * 100}%)` }], steps),
+      );
+    for (const move of moves) move.currentTime = current * autoplayMs;
+    cycle = { moves, stepMs: autoplayMs };
+    element.classList.add('is-cycling');
+    markCycling(true);
+    timer = setTimeout(followCycle, autoplayMs + CYCLE_FOLLOW_MS);
+    return true;
   };
   const startAutoplay = () => {
     stopAutoplay();
     if (autoplayMs <= 0 || count < 2 || held || focused || paused || !shown || signal.aborted) return;
     if (prefersReducedMotion()) return;
+    if (startCycle()) return;
     timer = setTimeout(() => {
       timer = undefined;
       go((current + 1) % count, autoplayMoveMs);
@@ -305,7 +304,9 @@ export function createCarousel(options: CarouselOptions): Carousel {
   }
 
   function go(index: number, ms: number) {
-    if (index !== current) resetZoom();
+    // A move asked for goes from the picture shown: a cycle under way ends where it stands.
+    stopAutoplay();
+    if (index !== current) zoom?.reset();
     current = index;
     place(0, ms);
     markDots();
@@ -318,31 +319,12 @@ export function createCarousel(options: CarouselOptions): Carousel {
   }
 
   // --- taps ------------------------------------------------------------------------------
-  let lastTap: (Point & { t: number }) | null = null;
-  let tapTimer: ReturnType<typeof setTimeout> | undefined;
   let lastPointerTapAt = Number.NEGATIVE_INFINITY;
-  const tapped = () => options.onTap?.(current);
+  const tapped = () => options.onTap?.(cycleIndex() ?? current);
   const onPointerTap = (p: Point) => {
     lastPointerTapAt = Date.now();
-    if (!zoomable || !doubleTapZoom) {
-      tapped();
-      return;
-    }
-    const at = Date.now();
-    if (lastTap && at - lastTap.t <= d.doubleTapMs && distance(lastTap, p) <= d.doubleTapPx) {
-      // A double tap zooms in on its point, or back out; it is not a tap on the picture.
-      clearTimeout(tapTimer);
-      lastTap = null;
-      const next = zoom.scale > 1 ? NO_ZOOM : fitted(zoomAbout(zoom, local(p), local(p), d.doubleTapScale));
-      applyZoom(next, 250);
-      return;
-    }
-    lastTap = { ...p, t: at };
-    clearTimeout(tapTimer);
-    tapTimer = setTimeout(() => {
-      lastTap = null;
-      tapped();
-    }, d.doubleTapMs);
+    if (zoom) zoom.tap(p, tapped);
+    else tapped();
   };
   // Clicks that no pointer tap announced (a keyboard, a script) are taps too.
   listen(
@@ -357,15 +339,6 @@ export function createCarousel(options: CarouselOptions): Carousel {
 
   // --- pointers: every finger, for pinching and for holding the autoplay ----------------------
   const fingers = new Map<number, Point>();
-  let pinch: { readonly distance: number; readonly centre: Point; readonly start: Zoom } | null = null;
-  const beginPinch = () => {
-    const [a, b] = [...fingers.values()];
-    if (!a || !b) return;
-    drags.cancel();
-    clearTimeout(tapTimer);
-    lastTap = null;
-    pinch = { distance: Math.max(1, distance(a, b)), centre: local(middle(a, b)), start: zoom };
-  };
   listen(
     element,
     'pointerdown',
@@ -374,7 +347,7 @@ export function createCarousel(options: CarouselOptions): Carousel {
       fingers.set(event.pointerId, { x: event.clientX, y: event.clientY });
       held = true;
       stopAutoplay();
-      if (zoomable && fingers.size === 2) beginPinch();
+      zoom?.fingerDown(fingers);
     },
     signal,
   );
@@ -386,22 +359,14 @@ export function createCarousel(options: CarouselOptions): Carousel {
       if (!finger) return;
       finger.x = event.clientX;
       finger.y = event.clientY;
-      if (!pinch) return;
-      const [a, b] = [...fingers.values()];
-      if (!a || !b) return;
-      const scale = (pinch.start.scale * distance(a, b)) / pinch.distance;
-      const to = local(middle(a, b));
-      applyZoom(fitted(zoomAbout(pinch.start, pinch.centre, to, scale)), 0);
+      zoom?.fingersMoved(fingers);
     },
     signal,
     { passive: true },
   );
   const fingerUp = (event: PointerEvent) => {
     if (!fingers.delete(event.pointerId)) return;
-    if (pinch && fingers.size < 2) {
-      pinch = null;
-      if (zoom.scale < 1.02) applyZoom(NO_ZOOM, 150);
-    }
+    zoom?.fingerUp(fingers);
     if (fingers.size > 0) return;
     held = false;
     startAutoplay();
@@ -410,22 +375,21 @@ export function createCarousel(options: CarouselOptions): Carousel {
   listen(window, 'pointercancel', fingerUp, signal);
 
   // --- one finger: swipe between slides, or pan a zoomed picture -----------------------------
-  let panStart: Zoom = NO_ZOOM;
   const drags = trackDrags(
     element,
     {
       start: () => fingers.size <= 1,
       lock: (drag) => {
-        if (pinch) return false;
-        if (zoom.scale > 1) {
-          panStart = zoom;
+        if (zoom?.pinching()) return false;
+        if (zoom?.zoomedIn()) {
+          zoom.beginPan();
           return true;
         }
         return drag.axis === 'x' && count > 1;
       },
       move: (drag) => {
-        if (zoom.scale > 1) {
-          applyZoom(fitted({ scale: zoom.scale, x: panStart.x + drag.dx, y: panStart.y + drag.dy }), 0);
+        if (zoom?.zoomedIn()) {
+          zoom.pan(drag.dx, drag.dy);
           return;
         }
         const width = element.clientWidth;
@@ -434,15 +398,15 @@ export function createCarousel(options: CarouselOptions): Carousel {
         place(!loop && (atStart || atEnd) ? rubberBand(drag.dx, width) : drag.dx, 0);
       },
       end: (drag) => {
-        if (zoom.scale > 1) return;
+        if (zoom?.zoomedIn()) return;
         const rule = { distanceRatio: 0.2, flickVelocity: 0.3, loop };
         go(settleIndex(current, count, drag.dx, element.clientWidth, drag.velocityX, rule), moveMs);
       },
       tap: (drag) => {
-        if (fingers.size <= 1 && !pinch) onPointerTap({ x: drag.x, y: drag.y });
+        if (fingers.size <= 1 && !zoom?.pinching()) onPointerTap({ x: drag.x, y: drag.y });
       },
       cancel: () => {
-        if (zoom.scale === 1) place(0, moveMs);
+        if (!zoom?.zoomedIn()) place(0, moveMs);
       },
     },
     { signal, ignore: (target) => onDots(target) },
@@ -450,7 +414,6 @@ export function createCarousel(options: CarouselOptions): Carousel {
 
   onAbort(signal, () => {
     stopAutoplay();
-    clearTimeout(tapTimer);
     fingers.clear();
   });
 
@@ -460,7 +423,8 @@ export function createCarousel(options: CarouselOptions): Carousel {
 
   function replaceSlides(next: readonly HTMLElement[]) {
     if (signal.aborted) return;
-    resetZoom();
+    stopAutoplay(false);
+    zoom?.reset();
     slides = [...next];
     count = slides.length;
     for (const slide of slides) slide.classList.add('carousel-slide');
@@ -476,7 +440,7 @@ export function createCarousel(options: CarouselOptions): Carousel {
   return {
     element,
     dots,
-    index: () => current,
+    index: () => cycleIndex() ?? current,
     show,
     replaceSlides,
     hold(on) {

@@ -40,13 +40,13 @@ function headline(text: string): Node {
 }
 
 describe('ticker', () => {
-  it('moves by an animation whose duration keeps 4 px per 30 ms over one pass, once laid out', () => {
+  it('moves by an animation whose duration keeps 4 px per 50 ms over one pass, once laid out', () => {
     const ticker = createTicker(line, { signal: controller.signal });
     ticker.setContent([headline('市政府召开常务会议')]);
     expect(track().classList.contains('is-moving')).toBe(false);
     layOut();
-    // 400 px at 133.3 px/s.
-    expect(track().style.animationDuration).toBe('3.00s');
+    // 400 px at 80 px/s.
+    expect(track().style.animationDuration).toBe('5.00s');
     expect(track().classList.contains('is-moving')).toBe(true);
     expect(line.textContent).toBe('市政府召开常务会议');
   });

@@ -17,7 +17,11 @@ export interface Ticker {
   hold(on: boolean): void;
 }
 
-export const TICKER_DEFAULTS = Object.freeze({ stepPx: 4, stepMs: 30 });
+/**
+ * 80 px a second, about five characters: slow enough for an older reader to follow a headline, and
+ * each step is a compositor frame that costs the main thread a small task, 20 a second.
+ */
+export const TICKER_DEFAULTS = Object.freeze({ stepPx: 4, stepMs: 50 });
 
 /**
  * A line whose content moves from right to left without end: it comes in at the right edge, moves
