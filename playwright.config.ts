@@ -56,6 +56,9 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
+    // A tap on something covered waits for it to be free: on its own until the test's time-out, which
+    // for the long grouped matrix rows is minutes. A tap that cannot happen in 20 s fails there.
+    actionTimeout: 20_000,
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
