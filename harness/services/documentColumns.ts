@@ -15,10 +15,10 @@ import {
   TOPICS,
 } from './chineseText';
 import type { ContentRegistry } from './contentRegistry';
+import { newsPhotoPng } from './newsPhotos';
 import type { SearchOption, SiteDocument } from './records';
 import { createRandom, cycle, guidFrom, type Random } from './seededRandom';
 import { articlePage } from './stubPages';
-import { newsPhotoSvg } from './svgPictures';
 
 /** The fields of a document before its address is known. */
 export interface DocumentDraft {
@@ -192,9 +192,7 @@ function pictureColumn(registry: ContentRegistry, count: number): SiteDocument[]
     const place = random.pick(PLACES);
     const number = index + 1;
     const title = pictureNewsTitle(random, index);
-    const imagesurl = registry.addPicture(`news/${number}`, () =>
-      newsPhotoSvg(`news:${number}`, index, `${place} · ${publishdate}`, title),
-    );
+    const imagesurl = registry.addPhoto(`news/${number}`, () => newsPhotoPng(`news:${number}`, index));
     return makeDocument(registry, {
       key: `doc:1_3:${index}`,
       title,

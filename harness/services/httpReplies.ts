@@ -8,12 +8,18 @@ export function allowAnyOrigin(res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-export function sendText(res: ServerResponse, status: number, contentType: string, text: string): void {
+/** Sends a reply: text, or the bytes of a picture. */
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Uint8Array,
+): void {
   if (res.writableEnded || res.destroyed) return;
   res.statusCode = status;
   res.setHeader('Content-Type', contentType);
   res.setHeader('Cache-Control', 'no-store');
-  res.end(text);
+  res.end(body);
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {

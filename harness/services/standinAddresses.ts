@@ -8,6 +8,8 @@ export interface StandinAddresses {
   page(key: string): string;
   /** `picture('news/3')` is the address of `/pictures/news/3.svg`. */
   picture(key: string): string;
+  /** `photo('news/3')` is the address of `/pictures/news/3.png`. */
+  photo(key: string): string;
 }
 
 export const PAGE_PREFIX = '/pages/';
@@ -20,5 +22,6 @@ export function createAddresses(origin: string, surveyRoot: string): StandinAddr
     surveyRoot,
     page: (key) => `${base}${PAGE_PREFIX}${key}.html`,
     picture: (key) => `${base}${PICTURE_PREFIX}${key}.svg`,
+    photo: (key) => `${base}${PICTURE_PREFIX}${key}.png`,
   };
 }

@@ -108,7 +108,7 @@ describe('reply forms and paging', () => {
         );
         expect(doc.publishdate).toMatch(/^\d{4}-\d\d-\d\d$/);
       }
-      if (columnIndex === '1_3') expect(docs.every((doc) => doc.imagesurl.endsWith('.svg'))).toBe(true);
+      if (columnIndex === '1_3') expect(docs.every((doc) => doc.imagesurl.endsWith('.png'))).toBe(true);
       if (columnIndex === '4_1')
         expect(docs.every((doc) => /^澄政.*〔\d{4}〕\d+号$/.test(doc.filecode))).toBe(true);
     },
@@ -486,7 +486,11 @@ describe('cross-origin use and served pages', () => {
       [...addresses].map(async (address) => {
         const reply = await fetch(base + localPath(address));
         const type = reply.headers.get('content-type') ?? '';
-        const wanted = address.endsWith('.svg') ? 'image/svg+xml' : 'text/html; charset=utf-8';
+        const wanted = address.endsWith('.svg')
+          ? 'image/svg+xml'
+          : address.endsWith('.png')
+            ? 'image/png'
+            : 'text/html; charset=utf-8';
         if (reply.status !== 200 || type !== wanted) failures.push(`${address} ${reply.status} ${type}`);
       }),
     );

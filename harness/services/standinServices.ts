@@ -171,8 +171,8 @@ export function createStandinServices(options: StandinServicesOptions = {}): Sta
     return sendJson(res, 200, { rule: faults.add(parsed.scope, parsed.rule) });
   }
 
-  /** A page or picture of the stand-in site: status, content type and text. */
-  function fileAnswer(url: URL): [number, string, string] {
+  /** A page or picture of the stand-in site: status, content type and body. */
+  function fileAnswer(url: URL): [number, string, string | Uint8Array] {
     const path = url.pathname;
     const html = 'text/html; charset=utf-8';
     if (path === `${surveyRoot}website/ViewMove.aspx`) {
@@ -189,6 +189,10 @@ export function createStandinServices(options: StandinServicesOptions = {}): Sta
     if (path.startsWith(PICTURE_PREFIX) && path.endsWith('.svg')) {
       const render = data.registry.picture(path.slice(PICTURE_PREFIX.length, -'.svg'.length));
       if (render) return [200, 'image/svg+xml', render()];
+    }
+    if (path.startsWith(PICTURE_PREFIX) && path.endsWith('.png')) {
+      const render = data.registry.photo(path.slice(PICTURE_PREFIX.length, -'.png'.length));
+      if (render) return [200, 'image/png', render()];
     }
     return [404, html, notFoundPage()];
   }

@@ -49,19 +49,6 @@ function skyAndSun(random: Random, palette: Palette, width: number, height: numb
   );
 }
 
-function hills(random: Random, palette: Palette, width: number, height: number, top: number): string {
-  let shapes = '';
-  for (let layer = 0; layer < 3; layer++) {
-    const base = top + layer * Math.round(height * 0.07);
-    let path = `M0 ${height} L0 ${base}`;
-    for (let x = 0; x <= width; x += Math.round(width / 6)) {
-      path += ` Q${x + width / 12} ${base - random.int(10, 60)} ${x + width / 6} ${base + random.int(-8, 8)}`;
-    }
-    shapes += `<path d="${path} L${width} ${height} Z" fill="${palette.land}" opacity="${0.55 + layer * 0.2}"/>`;
-  }
-  return shapes;
-}
-
 function sea(random: Random, palette: Palette, width: number, height: number, top: number): string {
   let waves = '';
   for (let y = top + 12; y < height; y += 14) {
@@ -89,78 +76,6 @@ function skyline(random: Random, width: number, height: number, ground: number, 
     x += w;
   }
   return blocks;
-}
-
-function harbour(random: Random, width: number, waterTop: number): string {
-  let things = '';
-  for (let i = 0; i < 3; i++) {
-    const x = random.int(40, width - 60);
-    things +=
-      `<path d="M${x} ${waterTop - 70} l0 70 M${x - 10} ${waterTop - 70} l60 0 M${x + 40} ${waterTop - 70} l0 25" ` +
-      `stroke="${random.pick(['#e74c3c', '#f39c12', '#d35400'])}" stroke-width="5" fill="none"/>`;
-  }
-  for (let i = 0; i < 2; i++) {
-    const x = random.int(20, width - 160);
-    const y = waterTop + random.int(20, 60);
-    things +=
-      `<path d="M${x} ${y} l140 0 l-18 22 l-110 0 Z" fill="#2d3436"/>` +
-      `<rect x="${x + 20}" y="${y - 22}" width="28" height="22" fill="${random.pick(['#c0392b', '#2980b9', '#27ae60'])}"/>` +
-      `<rect x="${x + 52}" y="${y - 22}" width="28" height="22" fill="${random.pick(['#f1c40f', '#8e44ad', '#16a085'])}"/>` +
-      `<rect x="${x + 96}" y="${y - 34}" width="20" height="34" fill="#ecf0f1"/>`;
-  }
-  return things;
-}
-
-function gathering(random: Random, width: number, height: number, banner: string): string {
-  let crowd = '';
-  for (let row = 0; row < 4; row++) {
-    for (let x = 10 + row * 7; x < width; x += 22) {
-      const y = height - 20 - row * 18;
-      crowd += `<circle cx="${x}" cy="${y}" r="8" fill="${random.pick(['#2d3436', '#4b4b4b', '#5d4037'])}"/>`;
-    }
-  }
-  return (
-    `<rect x="${Math.round(width * 0.12)}" y="${Math.round(height * 0.3)}" width="${Math.round(width * 0.76)}" ` +
-    `height="${Math.round(height * 0.22)}" fill="#c0392b" rx="6"/>` +
-    `<text x="${width / 2}" y="${Math.round(height * 0.43)}" text-anchor="middle" font-family="${FONT}" ` +
-    `font-size="${Math.min(28, Math.floor((width * 0.7) / Math.max(1, banner.length)))}" fill="#ffe082">` +
-    `${escapeMarkup(banner)}</text>` +
-    `<rect x="${Math.round(width * 0.1)}" y="${Math.round(height * 0.52)}" width="${Math.round(width * 0.8)}" ` +
-    `height="${Math.round(height * 0.12)}" fill="#8d6e63"/>${crowd}`
-  );
-}
-
-/**
- * A landscape news photo: harbour, skyline, hills or a gathering under a banner, with a small
- * place tag. `kind` chooses the scene, round by round.
- */
-export function newsPhotoSvg(seed: string, kind: number, tag: string, banner: string): string {
-  const width = 640;
-  const height = 360;
-  const random = createRandom(`photo:${seed}`);
-  const palette = random.pick(PALETTES);
-  const id = `p${random.int(1000, 9999)}`;
-  let scene = skyAndSun(random, palette, width, height, id);
-  const horizon = Math.round(height * 0.62);
-  const scenery = kind % 4;
-  if (scenery === 0) {
-    scene +=
-      hills(random, palette, width, height, horizon - 40) + sea(random, palette, width, height, horizon);
-    scene += harbour(random, width, horizon);
-  } else if (scenery === 1) {
-    scene += skyline(random, width, height, horizon + 30);
-    scene += `<rect y="${horizon + 30}" width="${width}" height="${height - horizon - 30}" fill="#7f8c8d"/>`;
-  } else if (scenery === 2) {
-    scene += hills(random, palette, width, height, horizon - 60);
-  } else {
-    scene += `<rect y="${horizon}" width="${width}" height="${height - horizon}" fill="${palette.land}"/>`;
-    scene += gathering(random, width, height, banner);
-  }
-  const label = escapeMarkup(tag);
-  scene +=
-    `<rect x="12" y="12" rx="4" width="${24 + tag.length * 15}" height="28" fill="#000" opacity="0.4"/>` +
-    `<text x="24" y="31" font-family="${FONT}" font-size="15" fill="#fff">${label}</text>`;
-  return svgDocument(width, height, scene);
 }
 
 /** A full-screen start-up poster: gradient, skyline and two lines of text. */

@@ -86,6 +86,8 @@ function pagerHeight(ios: boolean, windowHeight: number): number {
 function secondStep(): void {
   const view = mainView();
   if (!view) return;
+  // Read before the page changes: after a change, the window's height waits for a layout.
+  const windowHeight = window.innerHeight;
   const ios = isIOS();
   if (ios) view.layout.root.classList.add('ios-layout');
   const pager = preparePager();
@@ -96,7 +98,7 @@ function secondStep(): void {
   pager.element.classList.remove(WAITING_CLASS);
   view.pager = pager;
   clickSwiper(0);
-  pager.setHeight(pagerHeight(ios, window.innerHeight));
+  pager.setHeight(pagerHeight(ios, windowHeight));
 }
 
 /** Builds the main page into the app element and starts it; runs once per load of the client. */
