@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import type { SiteDocument } from '../../contract';
-import { getPlainItemData } from '../../shell/open/openItems';
+import { opensPlainItem } from '../../shell/open/plainItemTaps';
 
 /**
  * One carousel picture: the picture at full width, its title on a white band near the bottom. A
@@ -15,7 +15,7 @@ export function TuPianXinWen_listItem(row: SiteDocument): HTMLElement {
       <span class="digest-picture-caption">${row.title}</span>`,
     slide,
   );
-  slide.addEventListener('click', () => getPlainItemData(row.guid, row.linkurl, row.title));
+  opensPlainItem(slide, row);
   return slide;
 }
 
@@ -30,7 +30,7 @@ export function TouTiaoXinWen_listItem(row: SiteDocument): HTMLElement {
   title.type = 'button';
   title.className = 'digest-ticker-title';
   title.textContent = row.title;
-  title.addEventListener('click', () => getPlainItemData(row.guid, row.linkurl, row.title));
+  opensPlainItem(title, row);
   entry.append(title, TICKER_GAP);
   return entry;
 }
