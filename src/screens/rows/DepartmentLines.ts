@@ -1,4 +1,5 @@
 import type { DepartmentRecord } from '../../contract';
+import { lineButton } from './lineButton';
 
 /** The line layout of a department in the department lists. */
 export const DEPARTMENT_LINE_LAYOUT = 'finddepartmet_index_listItem';
@@ -16,10 +17,7 @@ export function departmentLine(
   record: DepartmentRecord,
   onTap: (record: DepartmentRecord) => void,
 ): HTMLElement {
-  const line = document.createElement('button');
-  line.type = 'button';
-  line.className = 'dept-line';
-  line.dataset.layout = DEPARTMENT_LINE_LAYOUT;
+  const line = lineButton('dept-line', DEPARTMENT_LINE_LAYOUT);
   const icon = document.createElement('img');
   icon.className = 'dept-line-icon';
   icon.alt = '';

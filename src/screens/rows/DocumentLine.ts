@@ -1,5 +1,6 @@
 import type { SiteDocument } from '../../contract';
 import { opensPlainItem } from '../../shell/open/plainItemTaps';
+import { lineButton } from './lineButton';
 
 /** The document line layouts and the member each shows at the right of its second line. */
 const RIGHT_FIELD = Object.freeze({
@@ -28,10 +29,7 @@ const prepared = new Map<DocumentLineLayout, HTMLButtonElement>();
 function preparedLine(layout: DocumentLineLayout): HTMLButtonElement {
   const known = prepared.get(layout);
   if (known) return known;
-  const line = document.createElement('button');
-  line.type = 'button';
-  line.className = 'doc-line';
-  line.dataset.layout = layout;
+  const line = lineButton('doc-line', layout);
   const meta = document.createElement('span');
   meta.className = 'doc-line-meta';
   meta.append(span('doc-line-date'));

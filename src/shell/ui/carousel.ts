@@ -139,25 +139,25 @@ export function createCarousel(options: CarouselOptions): Carousel {
   /** The slide whose dot is marked; null after the slides or dots were drawn anew. */
   let marked: number | null = null;
   /**
-   * While the pictures cycle by themselves (`cycling`), a picture out of sight is taken out of reach
+   * While the pictures cycle by themselves (`cycle`, below), a picture out of sight is taken out of reach
    * by attributes that no style reads (`aria-hidden`, `tabindex`): turning `inert` on and off
    * restyles and repaints the picture, a main-thread frame at every cut. Otherwise it is `inert`.
    */
-  let cycling = false;
   const mark = (i: number, on: boolean) => {
     // Pictures out of sight take no focus: Tab would otherwise scroll the clipped track.
     const slide = slides[i];
     const dot = dotButtons[i];
-    if (slide && cycling) {
-      if (on) slide.removeAttribute('tabindex');
-      else slide.tabIndex = -1;
-      if (on) slide.removeAttribute('aria-hidden');
-      else slide.setAttribute('aria-hidden', 'true');
+    if (slide && cycle && on) {
+      slide.removeAttribute('tabindex');
+      slide.removeAttribute('aria-hidden');
+    } else if (slide && cycle) {
+      slide.tabIndex = -1;
+      slide.setAttribute('aria-hidden', 'true');
     } else if (slide) {
       setInert(slide, !on);
     }
     if (!dot) return;
-    if (!cycling) dot.classList.toggle('is-active', on);
+    if (!cycle) dot.classList.toggle('is-active', on);
     dot.setAttribute('aria-current', String(on));
   };
   const markDots = () => {
@@ -173,7 +173,6 @@ export function createCarousel(options: CarouselOptions): Carousel {
   };
   /** Changes how pictures out of sight are kept out of reach, and marks them all again that way. */
   const markCycling = (on: boolean) => {
-    cycling = on;
     for (const slide of slides) {
       if (on) slide.inert = false;
       else slide.removeAttribute('tabindex');
