@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { mainPageMarkup } from '../src/screens/parts/mainPageMarkup.ts';
+import { mainPageMarkup } from '../src/shell/home/mainPageMarkup.ts';
 
 const APP_ELEMENT = '<div id="app"></div>';
 

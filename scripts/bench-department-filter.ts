@@ -20,7 +20,7 @@ const BUDGET_MS = 4;
 const KEYS = ['澄屿市', '教育', '无此部门', ''];
 
 const PAGE_SCRIPT = `
-import { createDepartmentList } from './src/departments/departmentList';
+import { createDepartmentList } from './src/shell/rows/departmentList';
 
 const groups = ['市政府工作部门', '市政府直属机构', '海港区部门', '青澜区部门'];
 const offices = ['教育局', '公安局', '民政局', '财政局', '交通运输局', '卫生健康委员会', '统计局', '档案馆'];

@@ -1,18 +1,18 @@
-import './styles/ui.css';
-import './styles/gestures.css';
-import './styles/home.css';
-import './styles/lists.css';
-import './styles/digest.css';
-import { buildMainPage } from './screens/index';
+import './shell/styles/ui.css';
+import './shell/styles/gestures.css';
+import './shell/styles/home.css';
+import './shell/styles/lists.css';
 import { reportFault } from './shell/faults/reportFault';
+import { buildMainPage } from './shell/home/buildMainPage';
 import { onMainPageSetUp, startMainPage } from './shell/home/mainPage';
 import { publishHostEntryPoints } from './shell/ops/namedOperations';
 import { GetSwiperPicture } from './shell/startup/getSwiperPicture';
 import { setScreenLoader } from './shell/ui/pageStack';
 import { SUBSYSTEMS } from './subsystems';
 
-// The table of page modules is needed only once a page is pushed over the main page.
-setScreenLoader((path) => import('./screenModules').then((modules) => modules.loadScreenModule(path)));
+// Which subsystem draws which page, and the sheets pushed pages share, are needed only once a page
+// is pushed over the main page.
+setScreenLoader((path) => import('./subsystemPages').then((pages) => pages.loadPushedPage(path)));
 onMainPageSetUp(() => void GetSwiperPicture());
 // One subsystem that fails to install leaves the others, and the main page, to start.
 for (const subsystem of SUBSYSTEMS) {

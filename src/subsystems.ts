@@ -1,5 +1,8 @@
 // The subsystems in the order they join the client: each registers its slides, loaders, pages and
 // named operations when installed, and asks nothing of a service before the main page is set up.
+// A subsystem's page module builds its screen and its lifecycle (layout, listeners on the page's
+// signal); the service calls and the shaping of their replies live in the subsystem's operation
+// modules, which the page calls. No subsystem imports another: what two share is in the shell.
 import { installDepartments } from './departments/install';
 import { installDisclosure } from './disclosure/install';
 import { installDocSearch } from './docsearch/install';

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { departmentColumns, splitEntryList } from './entryLists';
+import { departmentColumns } from './entryLists';
 
 describe('a department\'s "|" lists', () => {
-  it.each([
-    ['', ['']],
-    ['政务信息', ['政务信息']],
-    ['a|', ['a', '']],
-    ['|', ['', '']],
-    ['a||b', ['a', '', 'b']],
-    [' a | b ', [' a ', ' b ']],
-  ])('split %j into %j: k separators, k+1 elements, nothing trimmed', (text, parts) => {
-    expect(splitEntryList(text)).toEqual(parts);
-  });
-
   it('gives one entry per name, matched by position, with empty values past a shorter list', () => {
     const entries = departmentColumns('市教育局', {
       businessname: '政务信息|在线咨询|信息公开',

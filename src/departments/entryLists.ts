@@ -1,12 +1,5 @@
 import type { DepartmentRecord } from '../contract';
-
-/**
- * Splits one of a record's "|"-separated lists: every "|" separates, so k separators give k+1
- * elements, empty ones included, and an empty text gives one empty element. Nothing is trimmed.
- */
-export function splitEntryList(text: string): string[] {
-  return text.split('|');
-}
+import { splitEntryList } from '../shell/rows/entryList';
 
 /** One service entry of a department, as its side panel lists it. */
 export interface DepartmentColumn {

@@ -1,20 +1,20 @@
-import '../styles/departments.css';
-import { searchBar } from '../screens/rows/SearchBar';
+import '../shell/styles/departments.css';
 import { isIOS } from '../shell/device';
 import { reportFault } from '../shell/faults/reportFault';
 import { mainView } from '../shell/home/mainView';
+import { barHeights, sizeSidePanel } from '../shell/home/panelSize';
 import { sendHostRequest } from '../shell/host/nativeBridge';
 import { FETCH_FAILED_TEXT } from '../shell/messages';
 import { getPlainItemData } from '../shell/open/openItems';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
+import { createDepartmentList, type DepartmentList } from '../shell/rows/departmentList';
+import { searchBar } from '../shell/rows/SearchBar';
 import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
 import { hideProgress } from '../shell/ui/progressDialog';
 import type { SearchField } from '../shell/ui/searchField';
-import { createDepartmentList, type DepartmentList } from './departmentList';
 import { departmentColumns } from './entryLists';
-import { barHeights, sizeSidePanel } from './panelSize';
 
 /** Line layout of a department's entry in the side panel. */
 export const ENTRY_LINE_LAYOUT = 'finddepartmet_Column_Item';

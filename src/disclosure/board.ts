@@ -1,8 +1,8 @@
 import type { SiteColumn } from '../contract';
-import { barHeights, sizeSidePanel } from '../departments/panelSize';
 import { isIOS } from '../shell/device';
 import { reportFault } from '../shell/faults/reportFault';
 import { mainView } from '../shell/home/mainView';
+import { barHeights, sizeSidePanel } from '../shell/home/panelSize';
 import { FAILURE_TEXT, FETCH_FAILED_TEXT, TAP_LOADING_TEXT } from '../shell/messages';
 import { getPlainItemData } from '../shell/open/openItems';
 import { callService } from '../shell/service/callService';

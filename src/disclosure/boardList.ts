@@ -1,6 +1,6 @@
-import { splitEntryList } from '../departments/entryLists';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
+import { splitEntryList } from '../shell/rows/entryList';
 import { showAlert } from '../shell/ui/alertDialog';
 
 /** Said of a department without a disclosure column (this text carries no exclamation mark). */

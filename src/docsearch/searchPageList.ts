@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
-import { documentLines } from '../screens/rows/DocumentLine';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { fieldStore, hiddenField } from '../shell/list/pageIndexField';
+import { documentLines } from '../shell/rows/DocumentLine';
 import { callService } from '../shell/service/callService';
 import { type ChoiceField, createChoiceField } from '../shell/ui/choiceField';
 import { listen } from '../shell/ui/lifecycle';

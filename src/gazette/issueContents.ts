@@ -1,6 +1,6 @@
-import { documentLines } from '../screens/rows/DocumentLine';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { fieldStore, hiddenField } from '../shell/list/pageIndexField';
+import { documentLines } from '../shell/rows/DocumentLine';
 
 /** The documents of one issue, twenty a page, from page 1 with a page index of this screen's own. */
 export function onclickZfgbDetail(page: HTMLElement, columnGuid: string, signal: AbortSignal): PagedList {

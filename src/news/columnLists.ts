@@ -1,10 +1,10 @@
-import type { DocumentLineLayout } from '../screens/rows/DocumentLine';
-import { documentLines } from '../screens/rows/DocumentLine';
 import type { SharedFieldId } from '../shell/home/sharedFields';
 import { sharedField } from '../shell/home/sharedFields';
 import { homeSlide } from '../shell/home/slideTable';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { fieldStore } from '../shell/list/pageIndexField';
+import type { DocumentLineLayout } from '../shell/rows/DocumentLine';
+import { documentLines } from '../shell/rows/DocumentLine';
 
 interface ColumnList {
   readonly slide: number;

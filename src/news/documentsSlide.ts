@@ -1,12 +1,12 @@
-import { buildDocumentsSlide, type DocumentsSlide } from '../screens/IndexSlides/DocumentsSlide';
-import { documentLines } from '../screens/rows/DocumentLine';
 import { contentEndpointReady } from '../shell/blocks/endpointCheck';
 import { fillBlock } from '../shell/blocks/fillBlock';
 import { homeSlide } from '../shell/home/slideTable';
 import { FAILURE_TEXT } from '../shell/messages';
+import { documentLines } from '../shell/rows/DocumentLine';
 import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
 import { loadHomeBlock } from './homeBlock';
+import { buildDocumentsSlide, type DocumentsSlide } from './slides/DocumentsSlide';
 
 let slide: DocumentsSlide | undefined;
 

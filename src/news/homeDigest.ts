@@ -1,15 +1,16 @@
 import type { SiteDocument } from '../contract';
-import { buildDigestSlide, type DigestSlide } from '../screens/IndexSlides/DigestSlide';
-import { TouTiaoXinWen_listItem, TuPianXinWen_listItem } from '../screens/rows/DigestRows';
-import { documentLines } from '../screens/rows/DocumentLine';
 import { fillBlock } from '../shell/blocks/fillBlock';
 import { homeState } from '../shell/home/homeState';
+import { interviewSlot } from '../shell/home/interviewSlot';
 import { mainView } from '../shell/home/mainView';
 import { LoadFinish, MAIN_PAGE_NAME } from '../shell/home/navigationOps';
 import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
+import { documentLines } from '../shell/rows/DocumentLine';
 import { type Carousel, createCarousel } from '../shell/ui/carousel';
 import { createTicker, type Ticker } from '../shell/ui/ticker';
 import { loadHomeBlock } from './homeBlock';
+import { TouTiaoXinWen_listItem, TuPianXinWen_listItem } from './rows/DigestRows';
+import { buildDigestSlide, type DigestSlide } from './slides/DigestSlide';
 
 export const CAROUSEL_AUTOPLAY_MS = 3000;
 export const LOAD_FINISH_DELAY_MS = 2000;
@@ -104,13 +105,9 @@ export async function GongWen(): Promise<void> {
   fillBlock(digest().gongWen, await loadHomeBlock('4_1', '5'), documentLines('GongWen_listItem'));
 }
 
-/** The list of the participation column, filled by the participation screens. */
-export function canYuIndex(): HTMLElement {
-  return digest().canYu;
-}
-
 export function installHomeDigest(): void {
-  digest();
+  // The participation column's list, which the participation subsystem fills.
+  interviewSlot.block = digest().canYu;
   registerSlideLoader(0, 'TuPianXinWen', TuPianXinWen);
   registerSlideLoader(0, 'TouTiaoXinWen', TouTiaoXinWen);
   registerSlideLoader(0, 'YaoWen', YaoWen);

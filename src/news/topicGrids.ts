@@ -1,4 +1,4 @@
-import '../styles/grids.css';
+import './styles/grids.css';
 import { renderSafeMarkup } from '../shell/markup';
 import { FAILURE_TEXT } from '../shell/messages';
 import { operationsFor } from '../shell/ops/namedOperations';

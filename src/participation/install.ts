@@ -1,5 +1,4 @@
-import { canYuIndex } from '../news/homeDigest';
-import { CanYu_listItem } from '../screens/rows/ParticipationRows';
+import { interviewSlot } from '../shell/home/interviewSlot';
 import { registerSlideLoader, registerSlideLoadersOnDemand } from '../shell/home/slideTable';
 import { type NamedOperation, offerOnDemand, offerOperation } from '../shell/ops/namedOperations';
 import {
@@ -9,10 +8,12 @@ import {
   QuestionAndAnswerActivity,
   WriteLetter,
 } from './interviews';
+import { CanYu_listItem } from './rows/ParticipationRows';
 
 /** The interviews of the home digest's column "参 与". */
 export function CanYu(): Promise<void> {
-  return loadInterviews(canYuIndex(), CanYu_listItem);
+  const { block } = interviewSlot;
+  return block ? loadInterviews(block, CanYu_listItem) : Promise.resolve();
 }
 
 /** The host's own sections, for the function menu and the interview lines. */

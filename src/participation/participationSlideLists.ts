@@ -1,7 +1,7 @@
-import { buildParticipationSlide, type ParticipationSlide } from '../screens/IndexSlides/ParticipationSlide';
-import { CanYu_WenZheng_listItem, CanYu_Zhengji_listItem } from '../screens/rows/ParticipationRows';
 import { homeSlide } from '../shell/home/slideTable';
 import { GotoParticipateGov, loadInterviews } from './interviews';
+import { CanYu_WenZheng_listItem, CanYu_Zhengji_listItem } from './rows/ParticipationRows';
+import { buildParticipationSlide, type ParticipationSlide } from './slides/ParticipationSlide';
 import { GoToZhengjiDiaoCha, loadSurveyDigest } from './surveyLists';
 
 let slide: ParticipationSlide | undefined;

@@ -1,10 +1,10 @@
 import type { SugResultRow } from '../contract';
-import { sugvote_index_fkxxItem, sugvote_index_yjjyItem } from '../screens/rows/SugResultRows';
 import { sharedField } from '../shell/home/sharedFields';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { fieldStore } from '../shell/list/pageIndexField';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
+import { sugvote_index_fkxxItem, sugvote_index_yjjyItem } from './rows/SugResultRows';
 
 interface ResultList {
   readonly id: string;

@@ -1,5 +1,4 @@
 import type { SugVoteItem } from '../contract';
-import { sugvote_index_listItem } from '../screens/rows/ParticipationRows';
 import { fillBlock } from '../shell/blocks/fillBlock';
 import { sharedField } from '../shell/home/sharedFields';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
@@ -9,6 +8,7 @@ import { PAGES } from '../shell/pages/pageTable';
 import { callService } from '../shell/service/callService';
 import { createSearchField } from '../shell/ui/searchField';
 import { openByModule } from './itemKinds';
+import { sugvote_index_listItem } from './rows/ParticipationRows';
 import { getFixedItemData, getFixedItemData1, getFixedItemData2, getItemData } from './surveyViews';
 
 /** The five newest items for the participation slide; a failure leaves the rows without a word. */

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { buildMainPage } from '../screens/index';
+import { buildMainPage } from '../shell/home/buildMainPage';
 import { type MainView, setMainView } from '../shell/home/mainView';
 import { PAGES } from '../shell/pages/pageTable';
 import { createPageStack } from '../shell/ui/pageStack';

@@ -1,13 +1,13 @@
 // The screen layer's dialogs, picker and panel on the real main page, for browser checks of parts
 // that no screen opens yet. Built by `screenLayerGallery.ts`; each call shows one part as a screen
 // would.
-import '../../../src/styles/app.css';
-import '../../../src/styles/ui.css';
-import '../../../src/styles/gestures.css';
-import '../../../src/styles/home.css';
-import '../../../src/styles/lists.css';
-import '../../../src/styles/digest.css';
-import { buildMainPage } from '../../../src/screens/index';
+import '../../../src/shell/styles/app.css';
+import '../../../src/shell/styles/ui.css';
+import '../../../src/shell/styles/gestures.css';
+import '../../../src/shell/styles/home.css';
+import '../../../src/shell/styles/lists.css';
+import '../../../src/news/styles/digest.css';
+import { buildMainPage } from '../../../src/shell/home/buildMainPage';
 import { showAlert } from '../../../src/shell/ui/alertDialog';
 import { createChoiceField } from '../../../src/shell/ui/choiceField';
 import { showNotice } from '../../../src/shell/ui/notice';

@@ -1,4 +1,4 @@
-// The main page's parts that the shell works with; the page's own module under screens/ draws them.
+// The main page's parts that the shell works with; `buildMainPage.ts` beside it draws them.
 
 /** The elements of the main page that its behaviour works with. */
 export interface MainPageLayout {

@@ -1,5 +1,5 @@
-// Every page of the client: its path (under which it is pushed and its module lives in screens/),
-// its page name, the context it takes and whether a host may open it by a deep link. A page path
+// Every page of the client: its path (under which it is pushed; the subsystem that draws it lists
+// its module in its `pages/pageModules.ts`), its page name, the context it takes and whether a host may open it by a deep link. A page path
 // is written out here and nowhere else: callers name pages through `PAGES`.
 import type { StartupPicture } from '../../contract';
 

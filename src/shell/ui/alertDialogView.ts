@@ -1,4 +1,4 @@
-import '../../styles/alert.css';
+import '../styles/alert.css';
 import { html, render } from 'lit-html';
 import { type FocusTrap, trapFocus } from './focusTrap';
 

@@ -1,4 +1,4 @@
-import '../../styles/fields.css';
+import '../styles/fields.css';
 import { html, render } from 'lit-html';
 import { type FocusTrap, trapFocus } from './focusTrap';
 import { listen } from './lifecycle';

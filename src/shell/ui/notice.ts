@@ -1,4 +1,4 @@
-import '../../styles/notice.css';
+import '../styles/notice.css';
 import { announce } from './announcer';
 
 const NOTICE_ID = 'app-notice';

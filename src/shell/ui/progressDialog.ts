@@ -1,4 +1,4 @@
-import '../../styles/progress.css';
+import '../styles/progress.css';
 import { html, render } from 'lit-html';
 import { announce } from './announcer';
 

@@ -1,4 +1,4 @@
-import '../../styles/fields.css';
+import '../styles/fields.css';
 import { html, render } from 'lit-html';
 import { listen } from './lifecycle';
 

@@ -1,0 +1,84 @@
+import '../styles/disclosure.css';
+import { reportFault } from '../../shell/faults/reportFault';
+import { createPagedList } from '../../shell/list/pagedList';
+import { fieldStore, hiddenField } from '../../shell/list/pageIndexField';
+import { FETCH_FAILED_TEXT, PAGE_LOADING_TEXT } from '../../shell/messages';
+import { PAGES } from '../../shell/pages/pageTable';
+import { documentLines } from '../../shell/rows/DocumentLine';
+import { callService } from '../../shell/service/callService';
+import { showAlert } from '../../shell/ui/alertDialog';
+import { listen } from '../../shell/ui/lifecycle';
+import { defineScreen } from '../../shell/ui/pageStack';
+import { hideProgress, showProgress } from '../../shell/ui/progressDialog';
+import { type ButtonBinding, bindButtons, onclickGKML } from '../board';
+
+interface BoardButton {
+  readonly id: string;
+  readonly label: string;
+  readonly icon: string;
+}
+
+const BUTTONS: readonly BoardButton[] = Object.freeze([
+  { id: 'xxgk_gxml', label: '公开目录', icon: 'images/xxgk_gkml.png' },
+  { id: 'xxgk_ywxx', label: '业务信息', icon: 'images/xxgk_ywxx.png' },
+]);
+
+defineScreen(PAGES.departmentBoard, {
+  setup(page) {
+    const { context, signal } = page;
+    page.element.id = 'DepartInfoBoardDivPage';
+    page.element.classList.add('xxgk-board');
+    showProgress(PAGE_LOADING_TEXT);
+    page.element.closest('.page')?.querySelector('.page-title')?.setAttribute('id', 'debortitle');
+    page.setTitle(context.title);
+
+    // Unbound until the reply to the button request; a tap meanwhile or without a row is refused.
+    let bindings: readonly (ButtonBinding | undefined)[] = [];
+    const strip = document.createElement('div');
+    strip.className = 'board-buttons';
+    BUTTONS.forEach((entry, i) => {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.id = entry.id;
+      button.className = 'board-button';
+      const icon = document.createElement('img');
+      icon.src = entry.icon;
+      icon.alt = '';
+      const label = document.createElement('span');
+      label.textContent = entry.label;
+      button.append(icon, label);
+      listen(button, 'click', () => onclickGKML(bindings[i], entry.label), signal);
+      strip.append(button);
+    });
+
+    const bindFromService = async (): Promise<void> => {
+      const outcome = await callService('GetSiteColumnInfoByGuid', {
+        columnIndex: context.guid,
+        sortType: '0',
+      });
+      hideProgress();
+      if (outcome.kind !== 'rows') {
+        void showAlert(FETCH_FAILED_TEXT);
+        return;
+      }
+      bindings = bindButtons(outcome.rows, context);
+    };
+    void bindFromService().catch((error) => {
+      hideProgress();
+      reportFault("binding the board's buttons", error);
+    });
+
+    // Without waiting for the buttons: either reply may come first.
+    const pageIndex = hiddenField('InfoBoardLanMuPageIndex');
+    const documents = createPagedList(
+      {
+        method: 'GetSiteDocumentList',
+        members: () => ({ columnIndex: context.guid }),
+        line: documentLines('BMxxgk_listItem'),
+      },
+      { id: 'InfoBoard_GongKaiLanMu_Page_List', pageIndex: fieldStore(pageIndex), header: strip, signal },
+    );
+    page.element.append(documents.element, pageIndex);
+    documents.setUp();
+  },
+});

@@ -1,0 +1,4 @@
+import { PAGES } from '../../shell/pages/pageTable';
+import { defineResultListScreen } from './resultListScreen';
+
+defineResultListScreen(PAGES.viewResult, 'opinions');

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildMainPage } from './buildMainPage';
+import { mainPageMarkup } from './mainPageMarkup';
+
+afterEach(() => document.body.replaceChildren());
+
+describe('the main page', () => {
+  it('takes over the page that the markup brought, once; a second build draws its own', () => {
+    const app = document.createElement('div');
+    app.id = 'app';
+    app.innerHTML = mainPageMarkup();
+    document.body.append(app);
+    const predrawn = app.firstElementChild;
+
+    const first = buildMainPage();
+    expect(first.root).toBe(predrawn);
+    expect(first.root.hasAttribute('data-predrawn')).toBe(false);
+
+    const second = buildMainPage();
+    expect(second.root).not.toBe(predrawn);
+    expect(second.root.isConnected).toBe(false);
+  });
+
+  it('draws the bars with item 1 selected, and the panel closed to all', () => {
+    const layout = buildMainPage();
+    expect(layout.navItems.map((item) => item.button.textContent)).toEqual(['首页', '找部门', '登录']);
+    expect(layout.navItems.map((item) => item.button.getAttribute('aria-current'))).toEqual([
+      'page',
+      null,
+      null,
+    ]);
+    expect(layout.navItems[0]?.icon.getAttribute('src')).toBe('images/sy1.png');
+    expect(layout.sidePanel.hasAttribute('inert')).toBe(true);
+    expect(layout.sidePanel.getAttribute('aria-hidden')).toBe('true');
+  });
+});

@@ -1,0 +1,19 @@
+import { isIOS } from '../device';
+import { mainView } from './mainView';
+
+/** Heights of the main page's bars, by device: the panel is sized from them and the window. */
+export function barHeights(): { readonly nav: number; readonly bottom: number } {
+  return { nav: isIOS() ? 45 : 50, bottom: 46 };
+}
+
+/**
+ * Sets the right side panel's height, and on iOS devices its inner view's, in px. Both screens that
+ * fill the panel size it their own way when they open it.
+ */
+export function sizeSidePanel(panelPx: number, viewPx?: number): void {
+  const layout = mainView()?.layout;
+  if (!layout) return;
+  layout.sidePanel.style.height = `${Math.max(0, panelPx)}px`;
+  const view = layout.panelHeading.parentElement;
+  if (viewPx !== undefined && view) view.style.height = `${Math.max(0, viewPx)}px`;
+}

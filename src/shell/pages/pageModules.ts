@@ -1,0 +1,27 @@
+// Finding the module that draws a pushed page. It loads with the first push over the main page,
+// together with the sheets every pushed page shares, so the start carries no page's address.
+import '../styles/pages.css';
+import { reportFault } from '../faults/reportFault';
+import { PAGES, type PagePath } from './pageTable';
+
+/** Loads a page's module, which defines the page as it loads. */
+export type PageModuleLoader = () => Promise<unknown>;
+
+/** The modules of one owner's pages, by page path. */
+export type PageModules = { readonly [P in PagePath]?: PageModuleLoader };
+
+/** The shell's own pushed page: the start-up pictures, shown before any subsystem's page. */
+export const SHELL_PAGE_MODULES: PageModules = {
+  [PAGES.startupPictures.path]: () => import('../startup/StartupPicturesPage'),
+};
+
+/**
+ * Loads the module of the page `path` from the one table that has it; nothing when none has it,
+ * and the page stack then reports the page as missing. A page in two tables is a wiring fault:
+ * the first one is used.
+ */
+export function loadPageModule(tables: readonly PageModules[], path: PagePath): Promise<unknown> | undefined {
+  const owners = tables.filter((table) => table[path]);
+  if (owners.length > 1) reportFault(`loading the page ${path}`, new Error('two tables have the page'));
+  return owners[0]?.[path]?.();
+}

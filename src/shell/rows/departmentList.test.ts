@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import type { DepartmentRecord } from '../../contract';
+import { createDepartmentList } from './departmentList';
+
+const record = (order: string, ordername: string): DepartmentRecord => ({
+  order,
+  ordername,
+  orderimg: '',
+  businessname: '',
+  businessurl: '',
+  orderguid: '',
+  businessimg: '',
+});
+
+const RECORDS = [
+  record('市政府工作部门', '澄屿市教育局'),
+  record('市政府工作部门', '澄屿市ABC数据中心'),
+  record('海港区部门', '海港区教育局'),
+];
+
+function shown(list: HTMLElement): string[] {
+  return [...list.children]
+    .filter((line) => !line.classList.contains('dn'))
+    .map((line) => line.textContent ?? '');
+}
+
+describe('the department list', () => {
+  it('gives every record its own group-title line, even under the same group', () => {
+    const list = createDepartmentList('l', () => {});
+    list.fill(RECORDS);
+    expect(shown(list.element)).toEqual([
+      '市政府工作部门',
+      '澄屿市教育局',
+      '市政府工作部门',
+      '澄屿市ABC数据中心',
+      '海港区部门',
+      '海港区教育局',
+    ]);
+  });
+
+  it.each([
+    ['教育', ['澄屿市教育局', '海港区教育局']],
+    // A key every department holds still hides every group title.
+    ['局', ['澄屿市教育局', '海港区教育局']],
+    ['澄屿市', ['澄屿市教育局', '澄屿市ABC数据中心']],
+    ['BC', ['澄屿市ABC数据中心']],
+    ['abc', []],
+    ['ＡＢＣ', []],
+    [' 教育', []],
+  ])('a key %j keeps %j', (key, kept) => {
+    const list = createDepartmentList('l', () => {});
+    list.fill(RECORDS);
+    list.filter(key);
+    expect(shown(list.element)).toEqual(kept);
+  });
+
+  it('shows every line again, group titles included, for an empty key and after a new fill', () => {
+    const list = createDepartmentList('l', () => {});
+    list.fill(RECORDS);
+    list.filter('教育');
+    list.filter('');
+    expect(list.element.querySelectorAll('.dn')).toHaveLength(0);
+    list.filter('海港');
+    list.fill(RECORDS.slice(0, 1));
+    expect(shown(list.element)).toEqual(['市政府工作部门', '澄屿市教育局']);
+  });
+
+  it('filters one list without touching another', () => {
+    const finder = createDepartmentList('a', () => {});
+    const board = createDepartmentList('b', () => {});
+    finder.fill(RECORDS);
+    board.fill(RECORDS);
+    finder.filter('海港');
+    expect(shown(board.element)).toHaveLength(6);
+    board.filter('ABC');
+    expect(shown(finder.element)).toEqual(['海港区教育局']);
+  });
+
+  it('hands a tapped department line its record; group titles take no tap', () => {
+    const tapped: string[] = [];
+    const list = createDepartmentList('l', (r) => tapped.push(r.ordername));
+    list.fill(RECORDS);
+    for (const line of list.element.children) (line as HTMLElement).click();
+    expect(tapped).toEqual(['澄屿市教育局', '澄屿市ABC数据中心', '海港区教育局']);
+  });
+
+  it('shows names as text', () => {
+    const list = createDepartmentList('l', () => {});
+    list.fill([record('<b>组</b>', '<img src=x onerror=alert(1)>')]);
+    expect(list.element.querySelector('img.dept-line-icon ~ *')?.textContent).toBe(
+      '<img src=x onerror=alert(1)>',
+    );
+    expect(list.element.querySelectorAll('b')).toHaveLength(0);
+    expect(list.element.querySelectorAll('img')).toHaveLength(1);
+  });
+});
