@@ -34,6 +34,32 @@ export function bindButtons(
 }
 
 /**
+ * Asks for the board's two columns and hands their bindings over. Until then, and after a failed
+ * request, the buttons stay unbound and a tap on one is refused.
+ */
+export function loadBoardBindings(
+  context: { readonly guid: string; readonly title: string },
+  bind: (bindings: readonly (ButtonBinding | undefined)[]) => void,
+): void {
+  const load = async (): Promise<void> => {
+    const outcome = await callService('GetSiteColumnInfoByGuid', {
+      columnIndex: context.guid,
+      sortType: '0',
+    });
+    hideProgress();
+    if (outcome.kind !== 'rows') {
+      void showAlert(FETCH_FAILED_TEXT);
+      return;
+    }
+    bind(bindButtons(outcome.rows, context));
+  };
+  void load().catch((error) => {
+    hideProgress();
+    reportFault("binding the board's buttons", error);
+  });
+}
+
+/**
  * Looks up the address of a department's sub-column by its title and keeps it as the panel's
  * `departColumnUrl`. A failed or timed-out look-up says so and leaves the address empty, so that
  * the caller falls back to the line's own address.

@@ -1,14 +1,11 @@
 import '../../shell/styles/departments.css';
-import { reportFault } from '../../shell/faults/reportFault';
-import { FETCH_FAILED_TEXT, PAGE_LOADING_TEXT } from '../../shell/messages';
+import { PAGE_LOADING_TEXT } from '../../shell/messages';
 import { PAGES } from '../../shell/pages/pageTable';
 import { createDepartmentList } from '../../shell/rows/departmentList';
 import { searchBar } from '../../shell/rows/SearchBar';
-import { callService } from '../../shell/service/callService';
-import { showAlert } from '../../shell/ui/alertDialog';
 import { defineScreen } from '../../shell/ui/pageStack';
-import { hideProgress, showProgress } from '../../shell/ui/progressDialog';
-import { onclickBoarddepart } from '../boardList';
+import { showProgress } from '../../shell/ui/progressDialog';
+import { loadBoardDepartments, onclickBoarddepart } from '../boardList';
 
 defineScreen(PAGES.departmentBoardList, {
   title: '部门信息公开',
@@ -26,20 +23,6 @@ defineScreen(PAGES.departmentBoardList, {
       onSearch: (key) => list.filter(key),
     });
     page.element.append(bar.element, list.element);
-
-    const load = async (): Promise<void> => {
-      const outcome = await callService('GetSearchDaptList', { infotype: '2' });
-      // Closed on every outcome, also when the page has gone meanwhile.
-      hideProgress();
-      if (outcome.kind !== 'rows') {
-        void showAlert(FETCH_FAILED_TEXT);
-        return;
-      }
-      list.fill(outcome.rows);
-    };
-    void load().catch((error) => {
-      hideProgress();
-      reportFault('loading the department disclosure list', error);
-    });
+    loadBoardDepartments(list);
   },
 });

@@ -1,16 +1,13 @@
 import '../styles/disclosure.css';
-import { reportFault } from '../../shell/faults/reportFault';
 import { createPagedList } from '../../shell/list/pagedList';
 import { fieldStore, hiddenField } from '../../shell/list/pageIndexField';
-import { FETCH_FAILED_TEXT, PAGE_LOADING_TEXT } from '../../shell/messages';
+import { PAGE_LOADING_TEXT } from '../../shell/messages';
 import { PAGES } from '../../shell/pages/pageTable';
 import { documentLines } from '../../shell/rows/DocumentLine';
-import { callService } from '../../shell/service/callService';
-import { showAlert } from '../../shell/ui/alertDialog';
 import { listen } from '../../shell/ui/lifecycle';
 import { defineScreen } from '../../shell/ui/pageStack';
-import { hideProgress, showProgress } from '../../shell/ui/progressDialog';
-import { type ButtonBinding, bindButtons, onclickGKML } from '../board';
+import { showProgress } from '../../shell/ui/progressDialog';
+import { type ButtonBinding, loadBoardBindings, onclickGKML } from '../board';
 
 interface BoardButton {
   readonly id: string;
@@ -51,21 +48,8 @@ defineScreen(PAGES.departmentBoard, {
       strip.append(button);
     });
 
-    const bindFromService = async (): Promise<void> => {
-      const outcome = await callService('GetSiteColumnInfoByGuid', {
-        columnIndex: context.guid,
-        sortType: '0',
-      });
-      hideProgress();
-      if (outcome.kind !== 'rows') {
-        void showAlert(FETCH_FAILED_TEXT);
-        return;
-      }
-      bindings = bindButtons(outcome.rows, context);
-    };
-    void bindFromService().catch((error) => {
-      hideProgress();
-      reportFault("binding the board's buttons", error);
+    loadBoardBindings(context, (bound) => {
+      bindings = bound;
     });
 
     // Without waiting for the buttons: either reply may come first.

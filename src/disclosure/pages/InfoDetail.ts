@@ -1,34 +1,7 @@
 import '../styles/disclosure.css';
-import type { SiteColumn } from '../../contract';
-import { reportFault } from '../../shell/faults/reportFault';
-import { FETCH_FAILED_TEXT, TAP_LOADING_TEXT } from '../../shell/messages';
 import { PAGES } from '../../shell/pages/pageTable';
-import { callService } from '../../shell/service/callService';
-import { showAlert } from '../../shell/ui/alertDialog';
 import { defineScreen } from '../../shell/ui/pageStack';
-import { hideProgress, showProgress } from '../../shell/ui/progressDialog';
-import { SUB_COLUMN_LAYOUT } from '../board';
-
-/** A sub-column's name; these lines take no tap. */
-function subColumnLine(row: SiteColumn): HTMLElement {
-  const line = document.createElement('li');
-  line.className = 'sub-column-line';
-  line.dataset.layout = SUB_COLUMN_LAYOUT;
-  line.textContent = row.title;
-  return line;
-}
-
-/** Fills the column contents page with the sub-columns of the column `index`. */
-async function InfoBoardGetAllSiteDocumentList(index: string, list: HTMLElement): Promise<void> {
-  showProgress(TAP_LOADING_TEXT);
-  const outcome = await callService('GetSiteColumnInfoByGuid', { columnIndex: index, sortType: '0' });
-  hideProgress();
-  if (outcome.kind !== 'rows') {
-    void showAlert(FETCH_FAILED_TEXT);
-    return;
-  }
-  list.replaceChildren(...outcome.rows.map(subColumnLine));
-}
+import { fillColumnContents } from '../columnContents';
 
 defineScreen(PAGES.columnContents, {
   setup(page) {
@@ -36,9 +9,6 @@ defineScreen(PAGES.columnContents, {
     list.id = 'infoboardDetail';
     list.className = 'sub-column-list';
     page.element.append(list);
-    void InfoBoardGetAllSiteDocumentList(page.context.guid, list).catch((error) => {
-      hideProgress();
-      reportFault('filling the column contents', error);
-    });
+    fillColumnContents(page.context.guid, list);
   },
 });
