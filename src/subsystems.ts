@@ -1,5 +1,6 @@
-// The subsystems in the order they join the client: each registers its slides, loaders, pages and
-// named operations when installed, and asks nothing of a service before the main page is set up.
+// The subsystems in the order they join the client: each registers its slides, loaders and named
+// operations when installed, and asks nothing of a service before the main page is set up. The
+// pages each subsystem draws are listed in subsystemPages.ts, which loads with the first push.
 // A subsystem's page module builds its screen and its lifecycle (layout, listeners on the page's
 // signal); the service calls and the shaping of their replies live in the subsystem's operation
 // modules, which the page calls. No subsystem imports another: what two share is in the shell.
