@@ -9,7 +9,12 @@ export const OPERATION_NAMES = Object.freeze([
   'getPlainItemData',
   'MyWebviewLoad',
   'getShareItemData',
-  // Participation: the host's own sections, the survey lists and views, the published opinions.
+  // Participation, called by the survey service's markup: statistics, verification picture, opinions.
+  'LookResult',
+  'GetImgSrc',
+  'LookSugResult',
+  'LookSugFKResult',
+  // Participation, called by the client's own lines, menus and back controls.
   'QuestionAndAnswerActivity',
   'GotoParticipateGov',
   'WriteLetter',
@@ -22,11 +27,7 @@ export const OPERATION_NAMES = Object.freeze([
   'getItemData',
   'getFixedItemData2',
   'getfedItemData',
-  'LookResult',
-  'GetImgSrc',
   'webgoback',
-  'LookSugResult',
-  'LookSugFKResult',
   // Disclosure: the catalogues' entries and the index's two footer pages.
   'onClickFenLeiLi',
   'onClickZhuanXiang',
