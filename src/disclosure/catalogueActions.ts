@@ -2,13 +2,14 @@ import { reportFault } from '../shell/faults/reportFault';
 import { parseActionCall } from '../shell/markup/actionCall';
 import { MyWebviewLoad } from '../shell/open/openItems';
 import { operationsFor } from '../shell/ops/namedOperations';
+import { isOperationName, type OperationName } from '../shell/ops/operationNames';
 
 /**
  * The operations that a catalogue's action (`itemclick`) may name: the catalogues' entry
  * operations, opening an outside page, and the index's two footer pages. Nothing else of the
  * client is reachable from a catalogue.
  */
-export const CATALOGUE_ACTIONS: readonly string[] = Object.freeze([
+export const CATALOGUE_ACTIONS: readonly OperationName[] = Object.freeze([
   'onClickFenLeiLi',
   'onClickZhuanXiang',
   'onClickSZFMuLuLi',
@@ -25,7 +26,7 @@ export const CATALOGUE_ACTIONS: readonly string[] = Object.freeze([
  */
 export function runCatalogueAction(itemclick: string): void {
   const call = parseActionCall(itemclick, CATALOGUE_ACTIONS);
-  if (!call) return;
+  if (!call || !isOperationName(call.name)) return;
   const operation = operationsFor(CATALOGUE_ACTIONS)[call.name];
   if (!operation) return;
   try {

@@ -2,12 +2,17 @@ import './styles/grids.css';
 import { renderSafeMarkup } from '../shell/markup';
 import { FAILURE_TEXT } from '../shell/messages';
 import { operationsFor } from '../shell/ops/namedOperations';
+import type { OperationName } from '../shell/ops/operationNames';
 import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
 import { type Grid, gridArea, SERVICES, TOPICS } from './gridAreas';
 
 /** What the grids' markup may call: opening an item or a page, and sharing. */
-const GRID_OPERATIONS = Object.freeze(['getPlainItemData', 'MyWebviewLoad', 'getShareItemData']);
+const GRID_OPERATIONS: readonly OperationName[] = Object.freeze([
+  'getPlainItemData',
+  'MyWebviewLoad',
+  'getShareItemData',
+]);
 
 /** The markup comes ready-made from the service; it is shown through the safe-markup module only. */
 async function loadGrid(grid: Grid): Promise<void> {

@@ -1,6 +1,7 @@
 import { interviewSlot } from '../shell/home/interviewSlot';
 import { registerSlideLoader, registerSlideLoadersOnDemand } from '../shell/home/slideTable';
 import { type NamedOperation, offerOnDemand, offerOperation } from '../shell/ops/namedOperations';
+import type { OperationName } from '../shell/ops/operationNames';
 import {
   DataOpen,
   GotoParticipateGov,
@@ -17,12 +18,12 @@ export function CanYu(): Promise<void> {
 }
 
 /** The host's own sections, for the function menu and the interview lines. */
-const HAND_OVERS: Readonly<Record<string, NamedOperation>> = Object.freeze({
-  QuestionAndAnswerActivity,
-  GotoParticipateGov,
-  WriteLetter,
-  DataOpen,
-});
+const HAND_OVERS: readonly (readonly [OperationName, NamedOperation])[] = Object.freeze([
+  ['QuestionAndAnswerActivity', QuestionAndAnswerActivity],
+  ['GotoParticipateGov', GotoParticipateGov],
+  ['WriteLetter', WriteLetter],
+  ['DataOpen', DataOpen],
+]);
 
 /** Slide 0's interviews after the digest's own five blocks, slide 3, and the operations. */
 export function installParticipation(): void {
@@ -35,7 +36,7 @@ export function installParticipation(): void {
       [3, 'CanYuList_ZhengJi'],
     ],
   );
-  for (const [name, operation] of Object.entries(HAND_OVERS)) offerOperation(name, operation);
+  for (const [name, operation] of HAND_OVERS) offerOperation(name, operation);
   offerOnDemand(() => import('./surveyLists'), ['ClickZhengji', 'ClickSugVote', 'GoToZhengjiDiaoCha']);
   // Named as the survey service's markup and the views call them.
   offerOnDemand(

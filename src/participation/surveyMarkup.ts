@@ -1,13 +1,14 @@
 import { reportFault } from '../shell/faults/reportFault';
 import { markupElementById, renderSafeMarkup } from '../shell/markup';
 import { operationsFor } from '../shell/ops/namedOperations';
+import type { OperationName } from '../shell/ops/operationNames';
 import { onAbort } from '../shell/ui/lifecycle';
 
 /**
  * What the survey service's markup may call, by name, with text arguments: a survey's statistics,
  * the published opinions, the feedback, and a new verification picture. Nothing else.
  */
-export const SURVEY_MARKUP_OPERATIONS = Object.freeze([
+export const SURVEY_MARKUP_OPERATIONS: readonly OperationName[] = Object.freeze([
   'LookResult',
   'LookSugResult',
   'LookSugFKResult',

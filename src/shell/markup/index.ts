@@ -1,6 +1,7 @@
 // The module's front: its core (and the sanitiser behind it) loads with the first markup to show,
 // which no first screen has, so the start carries only this.
-import type { AllowedActions, RenderOptions } from './safeMarkup';
+import type { OperationsByName } from '../ops/namedOperations';
+import type { RenderOptions } from './safeMarkup';
 
 export type { ActionCall, ActionSource, ParseActionOptions } from './actionCall';
 export type { AllowedActions, MarkupAction, PageOpener, RenderOptions } from './safeMarkup';
@@ -29,7 +30,7 @@ function loadCore(): Promise<Core> {
 export async function renderSafeMarkup(
   container: HTMLElement,
   html: string,
-  allowed: AllowedActions,
+  allowed: OperationsByName,
   options?: Readonly<RenderOptions>,
 ): Promise<void> {
   const loaded = core ?? (await loadCore());

@@ -1,14 +1,18 @@
 import { reportFault } from '../faults/reportFault';
+import type { OperationName } from './operationNames';
 
 /** An operation that outsiders may call by name, always with text arguments. */
 export type NamedOperation = (...args: string[]) => void;
 
-const operations = new Map<string, NamedOperation>();
-const hostEntryPoints = new Set<string>();
+/** Operations by name: what a subsystem offers, or what one kind of service markup may call. */
+export type OperationsByName = Readonly<{ [N in OperationName]?: NamedOperation }>;
+
+const operations = new Map<OperationName, NamedOperation>();
+const hostEntryPoints = new Set<OperationName>();
 
 /** Offers an operation by name. `host: true` also publishes it on `window` for the native host. */
 export function offerOperation(
-  name: string,
+  name: OperationName,
   operation: NamedOperation,
   options: { host?: boolean } = {},
 ): void {
@@ -16,18 +20,31 @@ export function offerOperation(
   if (options.host) hostEntryPoints.add(name);
 }
 
+/**
+ * The operation offered under `name`. One that nobody offered is a fault of the client: silence
+ * would leave a dead button. The typecheck lets only names of the table be offered, so a call under
+ * any other name (through a cast, or text read at run time) finds nothing and is reported too.
+ */
+function offered(name: OperationName, where: string): NamedOperation | undefined {
+  const operation = operations.get(name);
+  if (!operation) reportFault(where, new Error(`nothing is offered as "${String(name)}"`));
+  return operation;
+}
+
 function padded(args: readonly string[], length: number): string[] {
   return Array.from({ length: Math.max(args.length, length) }, (_, i) => String(args[i] ?? ''));
 }
 
 /**
- * The operations that one kind of service markup may call: only the names its context allows,
- * and only those that have been offered.
+ * The operations that one kind of service markup may call: only the names its context allows.
+ * An allowed name that is not offered is the client's own wiring fault and is reported each time
+ * such a list is made; a name that the markup itself calls and the list lacks is the service's text, which
+ * the markup module refuses without a report, however many such calls a page holds.
  */
-export function operationsFor(names: readonly string[]): Readonly<Record<string, NamedOperation>> {
-  const allowed: Record<string, NamedOperation> = Object.create(null);
+export function operationsFor(names: readonly OperationName[]): OperationsByName {
+  const allowed: { [N in OperationName]?: NamedOperation } = Object.create(null);
   for (const name of names) {
-    const operation = operations.get(name);
+    const operation = offered(name, `allowing service markup the operation ${name}`);
     // Markup may leave arguments out: each missing one arrives as empty text, never as undefined.
     if (operation) allowed[name] = (...args: string[]) => operation(...padded(args, operation.length));
   }
@@ -54,30 +71,30 @@ export function publishHostEntryPoints(target: Window): void {
   }
 }
 
-/** Calls an operation that another subsystem offers, if it has been offered; failures stay contained. */
-export function callOperation(name: string, ...args: string[]): void {
-  const operation = operations.get(name);
+/** Calls an operation that another subsystem offers; failures stay contained. */
+export function callOperation(name: OperationName, ...args: string[]): void {
+  const where = `the operation ${name}`;
+  const operation = offered(name, where);
   if (!operation) return;
   try {
     operation(...args);
   } catch (error) {
     // One subsystem's fault must not stop the screen that called it.
-    reportFault(`the operation ${name}`, error);
+    reportFault(where, error);
   }
 }
 
 /** A module that holds the bodies of some named operations. */
-type OperationModule<K extends string> = { readonly [name in K]: (...args: string[]) => unknown };
+type OperationModule<K extends OperationName> = { readonly [name in K]: (...args: string[]) => unknown };
 
 /**
  * Offers operations whose bodies live in a module that loads on the first call of any of them, so
  * what runs only after a tap or on a pushed page stays out of the start. Calls run in the order
  * they were made; a module that fails to load is reported, and the next call tries again.
  */
-export function offerOnDemand<K extends string>(
+export function offerOnDemand<K extends OperationName>(
   load: () => Promise<OperationModule<K>>,
   names: readonly K[],
-  options: { host?: boolean } = {},
 ): void {
   let loading: Promise<OperationModule<K>> | undefined;
   const loaded = (): Promise<OperationModule<K>> => {
@@ -98,15 +115,11 @@ export function offerOnDemand<K extends string>(
         reportFault(where, error);
       }
     };
-    offerOperation(
-      name,
-      (...args) => {
-        loaded().then(
-          (module) => run(module[name], args),
-          (error: unknown) => reportFault(`loading ${where}`, error),
-        );
-      },
-      options,
-    );
+    offerOperation(name, (...args) => {
+      loaded().then(
+        (module) => run(module[name], args),
+        (error: unknown) => reportFault(`loading ${where}`, error),
+      );
+    });
   }
 }

@@ -33,7 +33,11 @@ export function readDeepLink(hash: string): DeepLink | undefined {
 export function openDeepLink(hash: string): string | undefined {
   const link = readDeepLink(hash);
   if (!link) return undefined;
-  const operation = (MAIN_PAGE_LINKS as Readonly<Record<string, string>>)[link.path];
+  // Only the table's own entries: "constructor" or "__proto__" in a link names no part of the page.
+  // biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn is newer than the web views we serve.
+  const operation = Object.prototype.hasOwnProperty.call(MAIN_PAGE_LINKS, link.path)
+    ? MAIN_PAGE_LINKS[link.path]
+    : undefined;
   if (operation) {
     // The link names the tab area; its subsystem's operation fills it.
     showTabArea(link.path);

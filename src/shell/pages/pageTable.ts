@@ -2,6 +2,7 @@
 // its module in its `pages/pageModules.ts`), its page name, the context it takes and whether a host may open it by a deep link. A page path
 // is written out here and nowhere else: callers name pages through `PAGES`.
 import type { StartupPicture } from '../../contract';
+import type { OperationName } from '../ops/operationNames';
 
 /** The context a page takes when it is pushed, by page path. */
 export interface PageContexts {
@@ -109,4 +110,6 @@ export function pageByPath(path: string): PageRef | undefined {
  * Deep links that open a part of the main page rather than a page: the department tab. Each names
  * the operation that shows it, which its subsystem offers.
  */
-export const MAIN_PAGE_LINKS = Object.freeze({ tab_dept: 'FindDepartment' } as const);
+export const MAIN_PAGE_LINKS: Readonly<Record<string, OperationName>> = Object.freeze({
+  tab_dept: 'FindDepartment',
+});
