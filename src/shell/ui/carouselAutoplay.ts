@@ -1,3 +1,5 @@
+import type { CarouselTrack } from './carouselTrack';
+import type { SlideZoom } from './carouselZoom';
 import { prefersReducedMotion, watchHeld, watchShown } from './motion';
 
 /** How long after a cut the cycle's state catches up with it. */
@@ -46,19 +48,13 @@ export function cycleTime(cycle: Cycle): { readonly time: number; readonly index
 /** What the automatic advance needs of its carousel. */
 export interface AutoplayHost {
   readonly element: HTMLElement;
-  readonly track: HTMLElement;
+  readonly track: CarouselTrack;
   readonly marker: HTMLElement | null;
+  readonly zoom: SlideZoom | null;
   readonly autoplayMs: number;
+  /** How long the timer's own move slides; the compositor's cycle only cuts. */
   readonly autoplayMoveMs: number;
   readonly signal: AbortSignal;
-  count(): number;
-  current(): number;
-  /** Whether the compositor may cut between the pictures: nothing zoomed, nothing focusable inside. */
-  mayCycle(): boolean;
-  /** The cycle reached `index`, or ended standing there: the state follows it. */
-  reached(index: number, ended: boolean): void;
-  /** The cycle began or ended: pictures out of sight are kept out of reach the other way. */
-  cycling(on: boolean): void;
   /** The timer's own move to the next picture, when the compositor does not cut. */
   advance(): void;
 }
@@ -82,7 +78,7 @@ export interface Autoplay {
  * for less motion.
  */
 export function createAutoplay(host: AutoplayHost): Autoplay {
-  const { autoplayMs, signal } = host;
+  const { element, track, zoom, autoplayMs, signal } = host;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const holds = new Set<HoldReason>();
   let shown = true;
@@ -94,10 +90,13 @@ export function createAutoplay(host: AutoplayHost): Autoplay {
     const reached = index();
     for (const move of cycle.moves) move.cancel();
     cycle = null;
-    host.element.classList.remove('is-cycling');
-    // The track stands where the compositor last cut to, and the state follows it there.
-    if (keepPlace && reached !== null) host.reached(reached, true);
-    host.cycling(false);
+    element.classList.remove('is-cycling');
+    if (keepPlace && reached !== null) {
+      // The track stands where the compositor last cut to, and the state follows it there.
+      track.setCurrent(reached);
+      track.place(0, 0);
+    }
+    track.markAll(false);
   };
   const stop = (keepPlace = true) => {
     clearTimeout(timer);
@@ -107,21 +106,26 @@ export function createAutoplay(host: AutoplayHost): Autoplay {
   const follow = () => {
     const at = cycle && cycleTime(cycle);
     if (!cycle || !at) return;
-    if (at.index !== host.current()) host.reached(at.index, false);
+    if (at.index !== track.current()) {
+      track.setCurrent(at.index);
+      track.mark(true);
+    }
     // Just after the next cut, so that the state never runs ahead of the picture shown.
     timer = setTimeout(follow, cycle.stepMs - (at.time % cycle.stepMs) + CYCLE_FOLLOW_MS);
   };
   const tryCycle = (): boolean => {
-    if (host.autoplayMoveMs > 0 || typeof host.track.animate !== 'function' || !host.mayCycle()) return false;
-    cycle = startCycle(host.track, host.marker, host.count(), autoplayMs, host.current());
-    host.element.classList.add('is-cycling');
-    host.cycling(true);
+    if (host.autoplayMoveMs > 0 || zoom?.changed() || typeof track.element.animate !== 'function')
+      return false;
+    if (!track.attributesHide()) return false;
+    cycle = startCycle(track.element, host.marker, track.count(), autoplayMs, track.current());
+    element.classList.add('is-cycling');
+    track.markAll(true);
     timer = setTimeout(follow, autoplayMs + CYCLE_FOLLOW_MS);
     return true;
   };
   const start = () => {
     stop();
-    if (autoplayMs <= 0 || host.count() < 2 || holds.size > 0 || !shown || signal.aborted) return;
+    if (autoplayMs <= 0 || track.count() < 2 || holds.size > 0 || !shown || signal.aborted) return;
     if (prefersReducedMotion() || tryCycle()) return;
     timer = setTimeout(() => {
       timer = undefined;
@@ -135,7 +139,7 @@ export function createAutoplay(host: AutoplayHost): Autoplay {
   };
   if (autoplayMs > 0) {
     watchShown(
-      host.element,
+      element,
       (now) => {
         shown = now;
         start();
@@ -143,7 +147,7 @@ export function createAutoplay(host: AutoplayHost): Autoplay {
       signal,
     );
     // Fingers hold it through the carousel's pointer handlers as well; focus (or a finger) holds it here.
-    watchHeld(host.element, (now) => hold('focus', now), signal);
+    watchHeld(element, (now) => hold('focus', now), signal);
   }
   return { index, cycling: () => cycle !== null, start, stop, hold };
 }

@@ -1,28 +1,53 @@
+import type { CarouselTrack } from './carouselTrack';
 import type { Point, SlideZoom } from './carouselZoom';
-import { type DragTracker, listen, rubberBand, settleIndex, trackDrags } from './dragTracker';
+import { type DragTracker, listen, onAbort, rubberBand, settleIndex, trackDrags } from './dragTracker';
 
 /** What the carousel's pointer handling needs of it. */
 export interface CarouselPointerHost {
   readonly element: HTMLElement;
   readonly loop: boolean;
   readonly moveMs: number;
+  /** A click this soon after a pointer tap is that tap's own click. */
+  readonly tapClickMs: number;
   readonly signal: AbortSignal;
   readonly zoom: SlideZoom | null;
-  count(): number;
-  current(): number;
+  readonly track: CarouselTrack;
   /** Whether the target lies on the dot row, whose taps are the dots' own. */
   onDots(target: EventTarget | null): boolean;
-  /** Draws the track `offsetPx` away from the slide shown, moving over `ms`. */
-  place(offsetPx: number, ms: number): void;
   go(index: number, ms: number): void;
   /** A finger is down on the carousel, or the last one left. */
   held(on: boolean): void;
-  /** A pointer tap, once it is known not to be part of a double tap. */
-  tap(p: Point): void;
+  /** A tap on the picture, once it is known not to be part of a double tap. */
+  tapped(): void;
+}
+
+/**
+ * The carousel's pointers: every finger (for pinching and holding the automatic advance), one-finger
+ * swipes and pans, and taps.
+ */
+export function watchPointers(host: CarouselPointerHost): DragTracker {
+  const { element, zoom, tapped } = host;
+  let lastPointerTapAt = Number.NEGATIVE_INFINITY;
+  // Clicks that no pointer tap announced (a keyboard, a script) are taps too.
+  listen(
+    element,
+    'click',
+    (event) => {
+      if (host.onDots(event.target) || Date.now() - lastPointerTapAt < host.tapClickMs) return;
+      tapped();
+    },
+    host.signal,
+  );
+  const fingers = watchFingers(host);
+  return dragSlides(host, fingers, (p) => {
+    lastPointerTapAt = Date.now();
+    if (zoom) zoom.tap(p, tapped);
+    else tapped();
+  });
 }
 
 /** Every finger on the carousel, for pinching and for holding the automatic advance. */
-export function watchFingers(host: CarouselPointerHost): Map<number, Point> {
+function watchFingers(host: CarouselPointerHost): Map<number, Point> {
   const { element, signal, zoom } = host;
   const fingers = new Map<number, Point>();
   listen(
@@ -57,12 +82,17 @@ export function watchFingers(host: CarouselPointerHost): Map<number, Point> {
   };
   listen(window, 'pointerup', fingerUp, signal);
   listen(window, 'pointercancel', fingerUp, signal);
+  onAbort(signal, () => fingers.clear());
   return fingers;
 }
 
 /** One finger: a swipe between slides, or the pan of a zoomed picture. */
-export function dragSlides(host: CarouselPointerHost, fingers: ReadonlyMap<number, Point>): DragTracker {
-  const { element, loop, zoom } = host;
+function dragSlides(
+  host: CarouselPointerHost,
+  fingers: ReadonlyMap<number, Point>,
+  onTap: (p: Point) => void,
+): DragTracker {
+  const { element, loop, zoom, track } = host;
   return trackDrags(
     element,
     {
@@ -73,7 +103,7 @@ export function dragSlides(host: CarouselPointerHost, fingers: ReadonlyMap<numbe
           zoom.beginPan();
           return true;
         }
-        return drag.axis === 'x' && host.count() > 1;
+        return drag.axis === 'x' && track.count() > 1;
       },
       move: (drag) => {
         if (zoom?.zoomedIn()) {
@@ -81,21 +111,24 @@ export function dragSlides(host: CarouselPointerHost, fingers: ReadonlyMap<numbe
           return;
         }
         const width = element.clientWidth;
-        const atStart = host.current() === 0 && drag.dx > 0;
-        const atEnd = host.current() === host.count() - 1 && drag.dx < 0;
-        host.place(!loop && (atStart || atEnd) ? rubberBand(drag.dx, width) : drag.dx, 0);
+        const atStart = track.current() === 0 && drag.dx > 0;
+        const atEnd = track.current() === track.count() - 1 && drag.dx < 0;
+        track.place(!loop && (atStart || atEnd) ? rubberBand(drag.dx, width) : drag.dx, 0);
       },
       end: (drag) => {
         if (zoom?.zoomedIn()) return;
         const rule = { distanceRatio: 0.2, flickVelocity: 0.3, loop };
         const width = element.clientWidth;
-        host.go(settleIndex(host.current(), host.count(), drag.dx, width, drag.velocityX, rule), host.moveMs);
+        host.go(
+          settleIndex(track.current(), track.count(), drag.dx, width, drag.velocityX, rule),
+          host.moveMs,
+        );
       },
       tap: (drag) => {
-        if (fingers.size <= 1 && !zoom?.pinching()) host.tap({ x: drag.x, y: drag.y });
+        if (fingers.size <= 1 && !zoom?.pinching()) onTap({ x: drag.x, y: drag.y });
       },
       cancel: () => {
-        if (!zoom?.zoomedIn()) host.place(0, host.moveMs);
+        if (!zoom?.zoomedIn()) track.place(0, host.moveMs);
       },
     },
     { signal: host.signal, ignore: (target) => host.onDots(target) },
