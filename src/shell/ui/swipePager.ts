@@ -67,6 +67,26 @@ function animate(track: HTMLElement, ms: number): void {
   track.style.transitionTimingFunction = 'ease-out';
 }
 
+/** The track of slides side by side, each a tab panel. */
+function buildTrack(
+  slides: readonly HTMLElement[],
+  gap: number,
+  tabId: (i: number) => string,
+  panelId: (i: number) => string,
+): HTMLElement {
+  const track = document.createElement('div');
+  track.className = 'pager-track';
+  slides.forEach((slide, i) => {
+    slide.classList.add('pager-slide');
+    slide.setAttribute('role', 'tabpanel');
+    if (!slide.id) slide.id = panelId(i);
+    slide.setAttribute('aria-labelledby', tabId(i));
+    slide.style.marginRight = i < slides.length - 1 ? `${gap}px` : '';
+    track.append(slide);
+  });
+  return track;
+}
+
 /** The menu row: one label per slide, tied to it as tab and tab panel. */
 function buildMenu(options: SwipePagerOptions, tabId: (i: number) => string, panelId: (i: number) => string) {
   const d = SWIPE_PAGER_DEFAULTS;
@@ -216,16 +236,7 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
 
   const element = document.createElement('div');
   element.className = 'pager';
-  const track = document.createElement('div');
-  track.className = 'pager-track';
-  slides.forEach((slide, i) => {
-    slide.classList.add('pager-slide');
-    slide.setAttribute('role', 'tabpanel');
-    if (!slide.id) slide.id = panelId(i);
-    slide.setAttribute('aria-labelledby', tabId(i));
-    slide.style.marginRight = i < count - 1 ? `${gap}px` : '';
-    track.append(slide);
-  });
+  const track = buildTrack(slides, gap, tabId, panelId);
   element.append(track);
   const { menu, labels } = buildMenu(options, tabId, panelId);
   const reveal = labelRevealer(menu, options.labelWidthPercent ?? d.labelWidthPercent, signal);
