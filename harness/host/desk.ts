@@ -1,9 +1,7 @@
 // The developer desk: the client in a phone frame and the controls of the simulated host and the
 // stand-in services. Served as a classic script, so it has no import or export statements; its types
-// come in as type-only `import()` forms. Strict, and one block, so that none of its names become
-// globals of the desk's page.
-
-{
+// come in as type-only `import()` forms.
+(() => {
   type SimHostApi = import('./simHostApi').SimHostApi;
   type HostLogEntry = import('./simHostApi').HostLogEntry;
   type ForcibleMethod = import('./simHostApi').ForcibleMethod;
@@ -317,4 +315,4 @@
   showEmptyLog();
   fitPhone();
   loadClient();
-}
+})();

@@ -1,12 +1,11 @@
 // Simulated native host. Served as a classic script that runs before the client's own scripts, so it
 // must stay free of import and export statements; its types come in as type-only `import()` forms,
-// which vanish when it is transpiled. Strict, and one block, so that none of its names reach the
+// which vanish when it is transpiled. The one function around it all keeps its names out of the
 // page's globals.
-
 /** The harness's user agents, written in as a literal when the script is served. */
 declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
 
-{
+(() => {
   type SimHostApi = import('./simHostApi').SimHostApi;
   type HostLogEntry = import('./simHostApi').HostLogEntry;
   type HostRequest = import('./simHostApi').HostRequest;
@@ -643,4 +642,4 @@ declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
     },
     true,
   );
-}
+})();
