@@ -1,6 +1,7 @@
 // Simulated native host. Served as a classic script that runs before the client's own scripts, so it
 // must stay free of import and export statements; its types come in as type-only `import()` forms,
-// which vanish when it is transpiled.
+// which vanish when it is transpiled. The one function around it all keeps its names out of the
+// page's globals.
 /** The harness's user agents, written in as a literal when the script is served. */
 declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
 
@@ -225,22 +226,8 @@ declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
     return ui;
   }
 
-  function buildUi() {
-    const hostElement = document.createElement('sim-host');
-    // Styles go through the CSS object model, which the page's Content-Security-Policy does not
-    // restrict, rather than through style attributes or elements, which a strict policy blocks.
-    hostElement.style.cssText =
-      'all:initial;position:fixed;inset:0;z-index:2147483647;pointer-events:none;display:block;';
-    const shadow = hostElement.attachShadow({ mode: 'open' });
-    if ('adoptedStyleSheets' in shadow && typeof CSSStyleSheet.prototype.replaceSync === 'function') {
-      const sheet = new CSSStyleSheet();
-      sheet.replaceSync(STYLE);
-      shadow.adoptedStyleSheets = [sheet];
-    } else {
-      shadow.append(el('style', {}, STYLE));
-    }
-    const root = el('div', { id: 'sim-root', class: device });
-
+  /** The viewer of documents and web pages, a full-screen dialog with a close control. */
+  function buildViewer() {
     const viewerBox = el('div', {
       id: 'sim-viewer',
       role: 'dialog',
@@ -261,7 +248,11 @@ declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
     const meta = el('p', { id: 'sim-viewer-meta', class: 'meta' });
     const body = el('div', { id: 'sim-viewer-body', class: 'body' });
     viewerBox.append(header, meta, body);
+    return { viewerBox, title, subtitle, meta, body };
+  }
 
+  /** The share sheet: one button per share target, and cancel. */
+  function buildShare() {
     const shareBox = el('div', {
       id: 'sim-share',
       role: 'dialog',
@@ -290,10 +281,11 @@ declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
     cancel.addEventListener('click', () => closeShare());
     sheet.append(card, cancel);
     shareBox.append(backdrop, sheet);
+    return { shareBox, shareTitle, shareUrl };
+  }
 
-    const notice = el('div', { id: 'sim-notice', role: 'status', 'aria-live': 'polite' });
-    notice.hidden = true;
-
+  /** What stands in for the app after it has exited. */
+  function buildClosed(): HTMLElement {
     const closedBox = el('div', { id: 'sim-closed', role: 'alert' });
     closedBox.hidden = true;
     const restart = el('button', { id: 'sim-closed-restart', type: 'button' }, '重新打开');
@@ -303,11 +295,33 @@ declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
       el('p', { class: 'closed-hint' }, '宿主收到 exitapp，真机上应用此时关闭。'),
       restart,
     );
+    return closedBox;
+  }
 
-    root.append(viewerBox, shareBox, notice, closedBox);
+  function buildUi() {
+    const hostElement = document.createElement('sim-host');
+    // Styles go through the CSS object model, which the page's Content-Security-Policy does not
+    // restrict, rather than through style attributes or elements, which a strict policy blocks.
+    hostElement.style.cssText =
+      'all:initial;position:fixed;inset:0;z-index:2147483647;pointer-events:none;display:block;';
+    const shadow = hostElement.attachShadow({ mode: 'open' });
+    if ('adoptedStyleSheets' in shadow && typeof CSSStyleSheet.prototype.replaceSync === 'function') {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(STYLE);
+      shadow.adoptedStyleSheets = [sheet];
+    } else {
+      shadow.append(el('style', {}, STYLE));
+    }
+    const root = el('div', { id: 'sim-root', class: device });
+    const viewerParts = buildViewer();
+    const shareParts = buildShare();
+    const notice = el('div', { id: 'sim-notice', role: 'status', 'aria-live': 'polite' });
+    notice.hidden = true;
+    const closedBox = buildClosed();
+    root.append(viewerParts.viewerBox, shareParts.shareBox, notice, closedBox);
     shadow.append(root);
     document.documentElement.appendChild(hostElement);
-    return { viewerBox, title, subtitle, meta, body, shareBox, shareTitle, shareUrl, notice, closedBox };
+    return { ...viewerParts, ...shareParts, notice, closedBox };
   }
 
   /** Only web addresses load in a viewer: a `javascript:` address would run inside the client's page. */
@@ -496,38 +510,47 @@ declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
     loadfinish: () => '已收到加载完成，关闭加载提示',
   });
 
+  // ---- the requests that open a view of the host's own or end the app ----
+
+  function openDocument(request: HostRequest): string {
+    const guid = text(request.guid);
+    const link = text(request.linkurl);
+    openViewer(
+      { kind: 'document', title: text(request.title), url: link },
+      guid ? `文档 ${guid} · ${link}` : link,
+    );
+    return 'ok';
+  }
+
+  function openWebView(request: HostRequest): string {
+    const url = text(request.url);
+    openViewer({ kind: 'webview', title: text(request.title), subTitle: text(request.subTitle), url }, url);
+    return 'ok';
+  }
+
+  function openShareSheet(request: HostRequest): string {
+    openShare({ kind: 'share', title: text(request.title), url: text(request.url) });
+    return 'ok';
+  }
+
+  function exitApp(): string {
+    showClosed();
+    return 'ok';
+  }
+
+  const HANDLERS: ReadonlyMap<string, (request: HostRequest) => string> = new Map([
+    ['getlinkurl', openDocument],
+    ['mywebviewload', openWebView],
+    ['getShareItemData', openShareSheet],
+    ['getuserinfo', () => userGuid],
+    ['exitapp', exitApp],
+  ]);
+
   /** Acts on one request and gives its answer text, or throws the error text. */
   function act(request: HostRequest): string {
     const method = request.method;
-    switch (method) {
-      case 'getlinkurl': {
-        const guid = text(request.guid);
-        openViewer(
-          { kind: 'document', title: text(request.title), url: text(request.linkurl) },
-          guid ? `文档 ${guid} · ${text(request.linkurl)}` : text(request.linkurl),
-        );
-        return 'ok';
-      }
-      case 'mywebviewload':
-        openViewer(
-          {
-            kind: 'webview',
-            title: text(request.title),
-            subTitle: text(request.subTitle),
-            url: text(request.url),
-          },
-          text(request.url),
-        );
-        return 'ok';
-      case 'getShareItemData':
-        openShare({ kind: 'share', title: text(request.title), url: text(request.url) });
-        return 'ok';
-      case 'getuserinfo':
-        return userGuid;
-      case 'exitapp':
-        showClosed();
-        return 'ok';
-    }
+    const handler = HANDLERS.get(method);
+    if (handler) return handler(request);
     const notice = NOTICES[method];
     if (!notice) throw new HostError(`宿主不认识的请求：${method || '（无 method）'}`);
     showNotice(notice(request));

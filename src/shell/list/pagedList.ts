@@ -1,13 +1,13 @@
-import { html, render } from 'lit-html';
 import type { MethodName, PagedMethodArgs } from '../../contract';
-import { END_NOTE_TEXT, FAILURE_TEXT, LOADING_TEXT, NO_ENDPOINT_TEXT } from '../messages';
+import { FAILURE_TEXT, NO_ENDPOINT_TEXT } from '../messages';
 import { type CallOptions, callService, endpointOf, type ReplyOf } from '../service/callService';
 import type { RowsOutcome } from '../service/replyReaders';
 import { pageSize } from '../settings';
 import { showAlert } from '../ui/alertDialog';
-import { announce } from '../ui/announcer';
 import { createScrollArea, type ScrollArea } from '../ui/scrollArea';
-import { type PageIndexStore, readPageNumber } from './pageIndexField';
+import { createListTail, type ListTail } from './listTail';
+import type { PageIndexStore } from './pageIndexField';
+import { createPageQueue, type PageQueue } from './pageQueue';
 
 export type ListPhase = 'refresh' | 'more';
 
@@ -100,215 +100,191 @@ type Settled<Row> =
   /** Nothing to place: a failed refresh, or a failed request of a list without pages. */
   | { readonly kind: 'skip' };
 
+/** Runs `then` after `ms`, unless the signal ends first. */
+function afterWait(ms: number, signal: AbortSignal | undefined, then: () => void): void {
+  const cancel = () => clearTimeout(timer);
+  const timer = setTimeout(() => {
+    signal?.removeEventListener('abort', cancel);
+    then();
+  }, ms);
+  signal?.addEventListener('abort', cancel);
+}
+
+function requestRows<M extends RowsMethod, Row>(
+  source: PagedListSource<M>,
+  phase: ListPhase,
+  page: number | null,
+): Promise<RowsOutcome<Row>> {
+  const members =
+    page === null ? source.members(phase) : { ...source.members(phase), pageIndex: String(page), pageSize };
+  // The contract puts the members in the method's order, page members included.
+  return callService(source.method, members as never, source.callOptions) as Promise<RowsOutcome<Row>>;
+}
+
+function settledFrom<Row>(outcome: RowsOutcome<Row>): Settled<Row> {
+  if (outcome.kind === 'rows') return { kind: 'rows', rows: outcome.rows };
+  return outcome.kind === 'empty' ? { kind: 'none' } : { kind: 'skip' };
+}
+
+/** The lines of a list and the notes under them, in its scrolling area. */
+function listView<M extends RowsMethod, Row extends RowOf<M>>(
+  source: PagedListSource<M>,
+  o: PagedListOptions,
+  area: ScrollArea,
+) {
+  const lines = document.createElement('div');
+  lines.className = 'list-lines';
+  const tail = createListTail(o.showLoadingLine, o.showEndNote);
+  area.content.append(...(o.header ? [o.header] : []), lines, tail.element);
+  const build = (rows: readonly Row[]): HTMLElement[] => {
+    const built = rows.map((row) => source.line(row));
+    o.decorate?.(built);
+    return built;
+  };
+  return {
+    lines,
+    tail,
+    /** Puts a settled page in its place: the refresh's rows replace the lines, later pages follow. */
+    place(settled: Settled<Row>, isRefresh: boolean): 'ended' | undefined {
+      if (isRefresh) {
+        if (settled.kind === 'rows') lines.replaceChildren(...build(settled.rows));
+        else if (settled.kind === 'none' && o.refreshEmpty === 'clear') lines.replaceChildren();
+        return undefined;
+      }
+      if (settled.kind === 'skip') return undefined;
+      if (settled.kind === 'rows' && settled.rows.length > 0) {
+        lines.append(...build(settled.rows));
+        return undefined;
+      }
+      return 'ended';
+    },
+  };
+}
+
+/** A list's counters, shared by its refreshes and load-mores. */
+interface ListState {
+  bound: boolean;
+  /** A load-more is in its wait. */
+  busy: boolean;
+  loadMoreOn: boolean;
+  /** Bumped by every refresh that sends: replies of older requests are ignored. */
+  generation: number;
+  /** Refreshes triggered but still in their wait: the indicator stays until the newest has answered. */
+  refreshesWaiting: number;
+  loadMoresPending: number;
+}
+
+interface ListRun<M extends RowsMethod, Row> {
+  readonly source: PagedListSource<M>;
+  readonly o: PagedListOptions;
+  readonly area: ScrollArea;
+  readonly tail: ListTail;
+  readonly queue: PageQueue<Settled<Row>>;
+  readonly state: ListState;
+}
+
+const alive = (o: PagedListOptions) => !o.signal?.aborted;
+const pageOf = (o: PagedListOptions, page: number) => (o.pageIndex === null ? null : page);
+
+async function runRefresh<M extends RowsMethod, Row>(run: ListRun<M, Row>): Promise<void> {
+  const { source, o, area, state } = run;
+  state.refreshesWaiting -= 1;
+  if (!alive(o)) return;
+  if (o.checkEndpoint && endpointOf(source.method, source.callOptions) === '') {
+    if (state.refreshesWaiting === 0) area.endRefreshing();
+    void showAlert(NO_ENDPOINT_TEXT);
+    return;
+  }
+  if (o.endOfData) state.loadMoreOn = true;
+  run.tail.setEnd(false);
+  o.gate?.refreshed();
+  state.generation += 1;
+  const mine = state.generation;
+  run.queue.reset();
+  const outcome = await requestRows<M, Row>(source, 'refresh', pageOf(o, o.firstPage));
+  if (!alive(o) || mine !== state.generation) return;
+  if (state.refreshesWaiting === 0) area.endRefreshing();
+  if (outcome.kind === 'failure') void showAlert(FAILURE_TEXT);
+  run.queue.settle(o.firstPage, settledFrom(outcome));
+}
+
+async function runLoadMore<M extends RowsMethod, Row>(run: ListRun<M, Row>): Promise<void> {
+  const { o, queue, state } = run;
+  state.busy = false;
+  if (!alive(o)) return;
+  o.gate?.used();
+  const page = queue.next();
+  const mine = state.generation;
+  state.loadMoresPending += 1;
+  const outcome = await requestRows<M, Row>(run.source, 'more', pageOf(o, page));
+  state.loadMoresPending -= 1;
+  if (!alive(o)) return;
+  // The loading line goes once no load-more is under way or waiting, even one whose reply is ignored.
+  if (state.loadMoresPending === 0 && !state.busy) run.tail.setLoading(false);
+  if (mine !== state.generation) return;
+  if (outcome.kind !== 'failure') {
+    queue.settle(page, settledFrom(outcome));
+    return;
+  }
+  // The page is asked again by the next load-more, so no rows are silently lost.
+  if (o.pageIndex !== null) queue.retry(page);
+  else queue.settle(page, { kind: 'skip' });
+  if (o.alertOnLoadMoreFailure) void showAlert(FAILURE_TEXT);
+}
+
 export function createPagedList<M extends RowsMethod, Row extends RowOf<M> = RowOf<M>>(
   source: PagedListSource<M>,
   options: Partial<PagedListOptions> & Pick<PagedListOptions, 'id' | 'pageIndex'>,
 ): PagedList {
   const o: PagedListOptions = { ...PAGED_LIST_DEFAULTS, ...options };
-  let bound = false;
-  let busy = false;
-  let loadMoreOn = true;
-  /** Bumped by every refresh that sends: replies of older requests are ignored. */
-  let generation = 0;
-  /** Replies are placed in page order, the refresh first: the next place to fill and those come early. */
-  let nextToPlace = o.firstPage;
-  let early = new Map<number, Settled<Row>>();
-  /** Failed load-more pages, asked again before any new page. */
-  let failedPages: number[] = [];
-  /** For a list without page members, requests are ordered by a counter of their own. */
-  let sequence = o.firstPage;
-
+  const state: ListState = {
+    bound: false,
+    busy: false,
+    loadMoreOn: true,
+    generation: 0,
+    refreshesWaiting: 0,
+    loadMoresPending: 0,
+  };
   const area: ScrollArea = createScrollArea({
     id: o.id,
     signal: o.signal,
     onRefresh: () => pullRefresh(false),
     onLoadMore: () => loadMore(),
   });
-  const lines = document.createElement('div');
-  lines.className = 'list-lines';
-  const tail = document.createElement('div');
-  tail.className = 'list-tail';
-  area.content.append(...(o.header ? [o.header] : []), lines, tail);
-
-  let loadingVisible = false;
-  let endVisible = false;
-  const drawTail = () =>
-    render(
-      html`<div class="list-foot"></div>
-        <div class="list-loading" ?hidden=${!(o.showLoadingLine && loadingVisible)}>
-          <span class="list-spinner" aria-hidden="true"></span>${LOADING_TEXT}
-        </div>
-        <div class="list-end" ?hidden=${!(o.showEndNote && endVisible)}>${END_NOTE_TEXT}</div>`,
-      tail,
-    );
-  // The lines themselves are not live: the client's one status region says each note once, as it
-  // appears, so a screen reader hears it without hearing it twice.
-  const setLoading = (visible: boolean) => {
-    if (visible && !loadingVisible && o.showLoadingLine) announce(LOADING_TEXT);
-    loadingVisible = visible;
-    drawTail();
-  };
-  const setEnd = (visible: boolean) => {
-    if (visible && !endVisible && o.showEndNote) announce(END_NOTE_TEXT);
-    endVisible = visible;
-    drawTail();
-  };
-  drawTail();
-
-  const wait = (then: () => void) => {
-    const signal = o.signal;
-    const cancel = () => clearTimeout(timer);
-    const timer = setTimeout(() => {
-      signal?.removeEventListener('abort', cancel);
-      then();
-    }, o.waitMs);
-    signal?.addEventListener('abort', cancel);
-  };
-  const alive = () => !o.signal?.aborted;
-
-  const build = (rows: readonly Row[]): HTMLElement[] => {
-    const built = rows.map((row) => source.line(row));
-    o.decorate?.(built);
-    return built;
-  };
-
-  const request = (phase: ListPhase, page: number | null): Promise<RowsOutcome<Row>> => {
-    const members =
-      page === null || o.pageIndex === null
-        ? source.members(phase)
-        : { ...source.members(phase), pageIndex: String(page), pageSize };
-    // The contract puts the members in the method's order, page members included.
-    return callService(source.method, members as never, source.callOptions) as Promise<RowsOutcome<Row>>;
-  };
-
-  const endTheData = () => {
-    if (!o.endOfData) return;
-    loadMoreOn = false;
-    setEnd(true);
-  };
-
-  const placeRefresh = (settled: Settled<Row>) => {
-    if (settled.kind === 'rows') lines.replaceChildren(...build(settled.rows));
-    else if (settled.kind === 'none' && o.refreshEmpty === 'clear') lines.replaceChildren();
-  };
-
-  const placeMore = (settled: Settled<Row>) => {
-    if (settled.kind === 'skip') return;
-    if (settled.kind === 'rows' && settled.rows.length > 0) {
-      lines.append(...build(settled.rows));
-      return;
-    }
-    endTheData();
-  };
-
-  /** Places every request that is next in order; one not yet placed holds those after it. */
-  const placeInOrder = () => {
-    for (let settled = early.get(nextToPlace); settled; settled = early.get(nextToPlace)) {
-      early.delete(nextToPlace);
-      if (nextToPlace === o.firstPage) placeRefresh(settled);
-      else placeMore(settled);
-      nextToPlace += 1;
-    }
-  };
-
-  const settledFrom = (outcome: RowsOutcome<Row>): Settled<Row> => {
-    if (outcome.kind === 'rows') return { kind: 'rows', rows: outcome.rows };
-    return outcome.kind === 'empty' ? { kind: 'none' } : { kind: 'skip' };
-  };
-
-  /** Refreshes triggered but still in their wait: the indicator stays until the newest has answered. */
-  let refreshesWaiting = 0;
+  const view = listView<M, Row>(source, o, area);
+  const { tail } = view;
+  const queue = createPageQueue<Settled<Row>>(o.firstPage, o.pageIndex, (settled, isFirst) => {
+    if (view.place(settled, isFirst) !== 'ended' || !o.endOfData) return;
+    state.loadMoreOn = false;
+    tail.setEnd(true);
+  });
+  const run: ListRun<M, Row> = { source, o, area, tail, queue, state };
 
   function pullRefresh(fromSetUp: boolean) {
-    if (!alive()) return;
-    if (!bound) {
+    if (!alive(o)) return;
+    if (!state.bound) {
       area.endRefreshing();
       return;
     }
     if (fromSetUp) area.showRefreshing();
-    refreshesWaiting += 1;
-    wait(() => void runRefresh());
+    state.refreshesWaiting += 1;
+    afterWait(o.waitMs, o.signal, () => void runRefresh(run));
   }
-
-  async function runRefresh() {
-    refreshesWaiting -= 1;
-    if (!alive()) return;
-    if (o.checkEndpoint && endpointOf(source.method, source.callOptions) === '') {
-      if (refreshesWaiting === 0) area.endRefreshing();
-      void showAlert(NO_ENDPOINT_TEXT);
-      return;
-    }
-    if (o.endOfData) loadMoreOn = true;
-    setEnd(false);
-    o.gate?.refreshed();
-    o.pageIndex?.set(String(o.firstPage));
-    generation += 1;
-    const mine = generation;
-    early = new Map();
-    failedPages = [];
-    nextToPlace = o.firstPage;
-    sequence = o.firstPage;
-    const outcome = await request('refresh', o.firstPage);
-    if (!alive() || mine !== generation) return;
-    if (refreshesWaiting === 0) area.endRefreshing();
-    if (outcome.kind === 'failure') void showAlert(FAILURE_TEXT);
-    early.set(o.firstPage, settledFrom(outcome));
-    placeInOrder();
-  }
-
-  function nextPage(): number {
-    if (o.pageIndex === null) {
-      sequence += 1;
-      return sequence;
-    }
-    const retry = failedPages.shift();
-    if (retry !== undefined) return retry;
-    const page = readPageNumber(o.pageIndex.get()) + 1;
-    o.pageIndex.set(String(page));
-    return page;
-  }
-
-  let loadMoresPending = 0;
 
   function loadMore() {
-    if (!bound || !alive() || !loadMoreOn) return;
+    if (!state.bound || !alive(o) || !state.loadMoreOn) return;
     if (o.gate && !o.gate.allows()) return;
-    if (busy) return;
-    busy = true;
-    setLoading(true);
-    wait(() => void runLoadMore());
-  }
-
-  async function runLoadMore() {
-    busy = false;
-    if (!alive()) return;
-    o.gate?.used();
-    const page = nextPage();
-    const mine = generation;
-    loadMoresPending += 1;
-    const outcome = await request('more', o.pageIndex === null ? null : page);
-    loadMoresPending -= 1;
-    if (!alive()) return;
-    // The loading line goes once no load-more is under way or waiting, even one whose reply is ignored.
-    if (loadMoresPending === 0 && !busy) setLoading(false);
-    if (mine !== generation) return;
-    if (outcome.kind === 'failure') {
-      // The page is asked again by the next load-more, so no rows are silently lost.
-      if (o.pageIndex !== null) failedPages = [...failedPages, page].sort((a, b) => a - b);
-      else early.set(page, { kind: 'skip' });
-      placeInOrder();
-      if (o.alertOnLoadMoreFailure) void showAlert(FAILURE_TEXT);
-      return;
-    }
-    early.set(page, settledFrom(outcome));
-    placeInOrder();
+    if (state.busy) return;
+    state.busy = true;
+    tail.setLoading(true);
+    afterWait(o.waitMs, o.signal, () => void runLoadMore(run));
   }
 
   return {
     element: area.element,
-    lines,
+    lines: view.lines,
     setUp() {
-      bound = true;
+      state.bound = true;
       pullRefresh(true);
     },
     refresh: () => pullRefresh(true),

@@ -41,9 +41,87 @@ export interface ChoiceField {
 
 const DONE_TEXT = '确定';
 
-/** A field that shows the picked choice and opens a bottom-sheet picker of its rows when tapped. */
-export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
-  const { signal } = options;
+/** The bottom sheet of rows; the picked row (else the first) is its one Tab stop. */
+function renderSheet(
+  overlay: HTMLElement,
+  name: string,
+  choices: readonly Choice[],
+  picked: number,
+  stop: number,
+) {
+  render(
+    html`<div class="choice-sheet" role="dialog" aria-modal="true" aria-label=${name}>
+      <div class="choice-toolbar">
+        <button class="choice-done" type="button">${DONE_TEXT}</button>
+      </div>
+      <ul class="choice-rows" role="listbox" aria-label=${name}>
+        ${choices.map(
+          (row, index) =>
+            html`<li
+              class=${index === picked ? 'choice-row choice-row-picked' : 'choice-row'}
+              role="option"
+              tabindex=${index === stop ? '0' : '-1'}
+              aria-selected=${index === picked ? 'true' : 'false'}
+              data-index=${index}
+            >${row.text}</li>`,
+        )}
+      </ul>
+    </div>`,
+    overlay,
+  );
+}
+
+/** Enter or Space picks the row with the focus; the arrow keys move the list's one Tab stop. */
+function listenToRowKeys(overlay: HTMLElement, pick: (index: number) => void): void {
+  overlay.addEventListener('keydown', (event) => {
+    const row = (event.target as Element).closest<HTMLElement>('.choice-row');
+    if (!row) return;
+    const index = Number(row.dataset.index);
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      pick(index);
+      return;
+    }
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    const to = overlay.querySelector<HTMLElement>(`.choice-row[data-index="${index + step}"]`);
+    if (step === 0 || !to) return;
+    event.preventDefault();
+    row.tabIndex = -1;
+    to.tabIndex = 0;
+    to.focus();
+  });
+}
+
+/** Opens the picker of `choices` over the page; a tap on a row picks it, outside or on done closes. */
+function openSheet(options: {
+  readonly id: string;
+  readonly name: string;
+  readonly choices: readonly Choice[];
+  readonly picked: number;
+  pick(index: number): void;
+  close(): void;
+}): { readonly sheet: HTMLElement; readonly first: HTMLElement | null } {
+  const overlay = document.createElement('div');
+  overlay.className = 'choice-overlay';
+  overlay.id = options.id;
+  const stop = Math.max(options.picked, 0);
+  renderSheet(overlay, options.name, options.choices, options.picked, stop);
+  listenToRowKeys(overlay, options.pick);
+  overlay.addEventListener('click', (event) => {
+    const target = event.target as Element;
+    if (target === overlay || target.closest('.choice-done')) {
+      options.close();
+      return;
+    }
+    const row = target.closest<HTMLElement>('.choice-row');
+    if (row) options.pick(Number(row.dataset.index));
+  });
+  document.body.append(overlay);
+  return { sheet: overlay, first: overlay.querySelector<HTMLElement>(`.choice-row[data-index="${stop}"]`) };
+}
+
+/** The field: the hidden choice list and the button that shows the pick and opens the picker. */
+function renderField(options: ChoiceFieldOptions) {
   const element = document.createElement('div');
   element.className = 'choice-field';
   render(
@@ -60,19 +138,34 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
   );
   const list = element.querySelector<HTMLSelectElement>('select')!;
   const shown = element.querySelector<HTMLButtonElement>('.choice-shown')!;
+  return { element, list, shown };
+}
+
+function optionOf(row: Choice): HTMLOptionElement {
+  const option = document.createElement('option');
+  option.value = row.value;
+  option.textContent = row.text;
+  return option;
+}
+
+function showChoiceText(shown: HTMLButtonElement, placeholder: string, text: string): void {
+  shown.textContent = text;
+  shown.classList.toggle('choice-empty', text === '');
+  // Named by what it is for, then what it shows: the grey placeholder is drawn, not read.
+  const name = [placeholder, text].filter(Boolean).join(' ');
+  if (name) shown.setAttribute('aria-label', name);
+  else shown.removeAttribute('aria-label');
+}
+
+/** A field that shows the picked choice and opens a bottom-sheet picker of its rows when tapped. */
+export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
+  const { signal } = options;
+  const { element, list, shown } = renderField(options);
   let choices: Choice[] = [];
   let picked = -1;
   let sheet: HTMLElement | undefined;
   let trap: FocusTrap | undefined;
-
-  const showText = (text: string): void => {
-    shown.textContent = text;
-    shown.classList.toggle('choice-empty', text === '');
-    // Named by what it is for, then what it shows: the grey placeholder is drawn, not read.
-    const name = [options.placeholder ?? '', text].filter(Boolean).join(' ');
-    if (name) shown.setAttribute('aria-label', name);
-    else shown.removeAttribute('aria-label');
-  };
+  const showText = (text: string) => showChoiceText(shown, options.placeholder ?? '', text);
   showText('');
 
   const select = (index: number): void => {
@@ -81,12 +174,7 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
   };
 
   const addOptions = (rows: readonly Choice[]): void => {
-    for (const row of rows) {
-      const option = document.createElement('option');
-      option.value = row.value;
-      option.textContent = row.text;
-      list.append(option);
-    }
+    list.append(...rows.map(optionOf));
     choices = [...choices, ...rows];
     // Adding options can make a <select> pick its first row by itself; keep our own pick.
     list.selectedIndex = picked;
@@ -112,62 +200,11 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
 
   const openPicker = (): void => {
     if (sheet) return;
-    const overlay = document.createElement('div');
-    overlay.className = 'choice-overlay';
-    overlay.id = `${options.id}-picker`;
     const name = options.placeholder || shown.textContent || DONE_TEXT;
-    // The picked row (else the first) is the one Tab stop of the list; the arrow keys move in it.
-    const stop = Math.max(picked, 0);
-    render(
-      html`<div class="choice-sheet" role="dialog" aria-modal="true" aria-label=${name}>
-        <div class="choice-toolbar">
-          <button class="choice-done" type="button">${DONE_TEXT}</button>
-        </div>
-        <ul class="choice-rows" role="listbox" aria-label=${name}>
-          ${choices.map(
-            (row, index) =>
-              html`<li
-                class=${index === picked ? 'choice-row choice-row-picked' : 'choice-row'}
-                role="option"
-                tabindex=${index === stop ? '0' : '-1'}
-                aria-selected=${index === picked ? 'true' : 'false'}
-                data-index=${index}
-              >${row.text}</li>`,
-          )}
-        </ul>
-      </div>`,
-      overlay,
-    );
-    overlay.addEventListener('keydown', (event) => {
-      const row = (event.target as Element).closest<HTMLElement>('.choice-row');
-      if (!row) return;
-      const index = Number(row.dataset.index);
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        pick(index);
-        return;
-      }
-      const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-      const to = overlay.querySelector<HTMLElement>(`.choice-row[data-index="${index + step}"]`);
-      if (step === 0 || !to) return;
-      event.preventDefault();
-      row.tabIndex = -1;
-      to.tabIndex = 0;
-      to.focus();
-    });
-    overlay.addEventListener('click', (event) => {
-      const target = event.target as Element;
-      if (target === overlay || target.closest('.choice-done')) {
-        closePicker();
-        return;
-      }
-      const row = target.closest<HTMLElement>('.choice-row');
-      if (row) pick(Number(row.dataset.index));
-    });
-    document.body.append(overlay);
-    sheet = overlay;
+    const opened = openSheet({ id: `${options.id}-picker`, name, choices, picked, pick, close: closePicker });
+    sheet = opened.sheet;
     shown.setAttribute('aria-expanded', 'true');
-    trap = trapFocus(overlay, overlay.querySelector<HTMLElement>(`.choice-row[data-index="${stop}"]`));
+    trap = trapFocus(opened.sheet, opened.first);
   };
 
   listen(shown, 'click', openPicker, signal);

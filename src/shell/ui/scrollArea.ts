@@ -76,105 +76,124 @@ function pullLayer(height: number): HTMLElement {
   return layer;
 }
 
-/**
- * A vertical scrolling area with pull-down refresh at its top and load-more at its end. Scrolling
- * stays native (momentum included); only a pull that starts at the top is taken over.
- */
-export function createScrollArea(options: ScrollAreaOptions): ScrollArea {
-  const d = SCROLL_AREA_DEFAULTS;
-  const pullDistance = options.pullDistance ?? d.pullDistance;
-  const endDistance = options.endDistance ?? d.endDistance;
-  const hold = options.indicatorHeight ?? d.indicatorHeight;
-  const { signal } = options;
-
-  const element = document.createElement('div');
-  element.className = 'scroll-area';
-  if (options.id) element.id = options.id;
-  const inner = document.createElement('div');
-  inner.className = 'scroll-inner';
-  const layer = pullLayer(hold);
-  const content = document.createElement('div');
-  content.className = 'scroll-content';
-  inner.append(layer, content);
-  element.append(inner);
-
-  let state: PullState = 'idle';
-  let pulling = false;
+/** The pull's state, shared by the pointer, touch and wheel handlers of one area. */
+interface Pull {
+  readonly element: HTMLElement;
+  readonly options: ScrollAreaOptions;
+  state: PullState;
+  /** A pull has been taken from the pointer and not yet released. */
+  pulling: boolean;
   /** One load-more per gesture when the user pushes on at the end. */
-  let pushedAtEnd = false;
+  pushedAtEnd: boolean;
+  setState(next: PullState): void;
+  setOffset(px: number, animate: boolean): void;
+  /** Back to idle, the content sliding back up. */
+  springBack(): void;
+  atTop(): boolean;
+  atEnd(): boolean;
+  pushAtEnd(): void;
+}
 
-  const setState = (next: PullState) => {
-    state = next;
-    layer.dataset.state = next;
-    if (next === 'refreshing') element.setAttribute('aria-busy', 'true');
-    else element.removeAttribute('aria-busy');
-  };
-  const setOffset = (px: number, animate: boolean) => {
-    inner.style.transition = animate ? `transform ${motionMs(d.springMs)}ms ease-out` : 'none';
-    inner.style.transform = px > 0 ? `translate3d(0, ${px}px, 0)` : '';
-  };
-  const springBack = () => {
-    setState('idle');
-    setOffset(0, true);
-  };
-  const atTop = () => element.scrollTop <= 0;
-  // One px of slack: scroll positions on high-density screens are fractional.
-  const atEnd = () => element.scrollTop + element.clientHeight >= element.scrollHeight - endDistance - 1;
-  const pushAtEnd = () => {
-    if (pushedAtEnd) return;
-    pushedAtEnd = true;
-    options.onLoadMore();
-  };
-
-  trackDrags(
+function createPull(
+  element: HTMLElement,
+  inner: HTMLElement,
+  layer: HTMLElement,
+  options: ScrollAreaOptions,
+) {
+  const d = SCROLL_AREA_DEFAULTS;
+  const endDistance = options.endDistance ?? d.endDistance;
+  const pull: Pull = {
     element,
+    options,
+    state: 'idle',
+    pulling: false,
+    pushedAtEnd: false,
+    setState(next) {
+      pull.state = next;
+      layer.dataset.state = next;
+      if (next === 'refreshing') element.setAttribute('aria-busy', 'true');
+      else element.removeAttribute('aria-busy');
+    },
+    setOffset(px, animate) {
+      inner.style.transition = animate ? `transform ${motionMs(d.springMs)}ms ease-out` : 'none';
+      inner.style.transform = px > 0 ? `translate3d(0, ${px}px, 0)` : '';
+    },
+    springBack() {
+      pull.setState('idle');
+      pull.setOffset(0, true);
+    },
+    atTop: () => element.scrollTop <= 0,
+    // One px of slack: scroll positions on high-density screens are fractional.
+    atEnd: () => element.scrollTop + element.clientHeight >= element.scrollHeight - endDistance - 1,
+    pushAtEnd() {
+      if (pull.pushedAtEnd) return;
+      pull.pushedAtEnd = true;
+      options.onLoadMore();
+    },
+  };
+  return pull;
+}
+
+/** A pointer drag down from the top pulls the content; released far enough, it refreshes. */
+function trackPulls(pull: Pull, hold: number): void {
+  const d = SCROLL_AREA_DEFAULTS;
+  const pullDistance = pull.options.pullDistance ?? d.pullDistance;
+  const holdRefreshing = () => pull.setOffset(hold, true);
+  trackDrags(
+    pull.element,
     {
       start: () => {
-        pushedAtEnd = false;
+        pull.pushedAtEnd = false;
         return true;
       },
       lock: (drag) => {
         if (drag.axis !== 'y') return false;
         if (drag.dy < 0) {
           // A short list cannot scroll, so pushing up at its end is the only way to ask for more.
-          if (atEnd()) pushAtEnd();
+          if (pull.atEnd()) pull.pushAtEnd();
           return false;
         }
-        if (state === 'refreshing' || !atTop()) return false;
-        pulling = true;
+        if (pull.state === 'refreshing' || !pull.atTop()) return false;
+        pull.pulling = true;
         return true;
       },
       move: (drag) => {
-        if (!pulling || state === 'refreshing') return;
+        if (!pull.pulling || pull.state === 'refreshing') return;
         const pulled = dampPull(drag.dy);
-        setOffset(pulled, false);
-        setState(pulled >= pullDistance ? 'ready' : 'pulling');
+        pull.setOffset(pulled, false);
+        pull.setState(pulled >= pullDistance ? 'ready' : 'pulling');
       },
       end: () => {
-        pulling = false;
-        if (state === 'refreshing') {
-          setOffset(hold, true);
+        pull.pulling = false;
+        if (pull.state === 'refreshing') {
+          holdRefreshing();
           return;
         }
-        if (state !== 'ready') {
-          springBack();
+        if (pull.state !== 'ready') {
+          pull.springBack();
           return;
         }
-        setState('refreshing');
-        setOffset(hold, true);
-        options.onRefresh();
+        pull.setState('refreshing');
+        holdRefreshing();
+        pull.options.onRefresh();
       },
       cancel: () => {
-        pulling = false;
-        if (state === 'refreshing') setOffset(hold, true);
-        else springBack();
+        pull.pulling = false;
+        if (pull.state === 'refreshing') holdRefreshing();
+        else pull.springBack();
       },
     },
-    { lockDistance: d.lockDistance, signal },
+    { lockDistance: d.lockDistance, signal: pull.options.signal },
   );
+}
 
-  // Touch events only keep the browser from scrolling (and so cancelling the pointer) while a pull
-  // is possible or under way; the pull itself follows the pointer events above.
+/**
+ * Touch events only keep the browser from scrolling (and so cancelling the pointer) while a pull
+ * is possible or under way; the pull itself follows the pointer events.
+ */
+function guardTouches(pull: Pull): void {
+  const { element } = pull;
+  const { signal } = pull.options;
   let touch: { readonly x: number; readonly y: number; readonly atTop: boolean } | null = null;
   listen(
     element,
@@ -182,8 +201,10 @@ export function createScrollArea(options: ScrollAreaOptions): ScrollArea {
     (event) => {
       const first = event.touches[0];
       touch =
-        event.touches.length === 1 && first ? { x: first.clientX, y: first.clientY, atTop: atTop() } : null;
-      pushedAtEnd = false;
+        event.touches.length === 1 && first
+          ? { x: first.clientX, y: first.clientY, atTop: pull.atTop() }
+          : null;
+      pull.pushedAtEnd = false;
     },
     signal,
     { passive: true },
@@ -196,12 +217,13 @@ export function createScrollArea(options: ScrollAreaOptions): ScrollArea {
       if (!touch || !first) return;
       const dx = first.clientX - touch.x;
       const dy = first.clientY - touch.y;
-      const mayPull = touch.atTop && state !== 'refreshing' && dy > 0 && dy >= Math.abs(dx) && atTop();
-      if (pulling || mayPull) {
+      const mayPull =
+        touch.atTop && pull.state !== 'refreshing' && dy > 0 && dy >= Math.abs(dx) && pull.atTop();
+      if (pull.pulling || mayPull) {
         if (event.cancelable) event.preventDefault();
         return;
       }
-      if (dy < -d.lockDistance && -dy > Math.abs(dx) && atEnd()) pushAtEnd();
+      if (dy < -SCROLL_AREA_DEFAULTS.lockDistance && -dy > Math.abs(dx) && pull.atEnd()) pull.pushAtEnd();
     },
     signal,
     { passive: false },
@@ -211,21 +233,24 @@ export function createScrollArea(options: ScrollAreaOptions): ScrollArea {
   };
   listen(element, 'touchend', touchOver, signal, { passive: true });
   listen(element, 'touchcancel', touchOver, signal, { passive: true });
+}
 
+/** A wheel turned on at the end, or a scroll that reaches it, asks for more. */
+function watchEnd(pull: Pull): void {
+  const { element, options } = pull;
   let lastWheelAt = Number.NEGATIVE_INFINITY;
   listen(
     element,
     'wheel',
     (event) => {
       const at = Date.now();
-      if (at - lastWheelAt > d.wheelGestureGapMs) pushedAtEnd = false;
+      if (at - lastWheelAt > SCROLL_AREA_DEFAULTS.wheelGestureGapMs) pull.pushedAtEnd = false;
       lastWheelAt = at;
-      if (event.deltaY > 0 && atEnd()) pushAtEnd();
+      if (event.deltaY > 0 && pull.atEnd()) pull.pushAtEnd();
     },
-    signal,
+    options.signal,
     { passive: true },
   );
-
   // Only a scroll towards the end is the user's: when the content shrinks (a shorter refresh, the
   // loading line hidden after a failure) the browser pulls the position back and reports that as a
   // scroll too, which would ask for a page nobody scrolled to, and after a failure ask it in a loop.
@@ -237,24 +262,47 @@ export function createScrollArea(options: ScrollAreaOptions): ScrollArea {
       const top = element.scrollTop;
       const towardsEnd = top > lastTop;
       lastTop = top;
-      if (towardsEnd && atEnd()) options.onLoadMore();
+      if (towardsEnd && pull.atEnd()) options.onLoadMore();
     },
-    signal,
+    options.signal,
     { passive: true },
   );
+}
+
+/**
+ * A vertical scrolling area with pull-down refresh at its top and load-more at its end. Scrolling
+ * stays native (momentum included); only a pull that starts at the top is taken over.
+ */
+export function createScrollArea(options: ScrollAreaOptions): ScrollArea {
+  const hold = options.indicatorHeight ?? SCROLL_AREA_DEFAULTS.indicatorHeight;
+  const element = document.createElement('div');
+  element.className = 'scroll-area';
+  if (options.id) element.id = options.id;
+  const inner = document.createElement('div');
+  inner.className = 'scroll-inner';
+  const layer = pullLayer(hold);
+  const content = document.createElement('div');
+  content.className = 'scroll-content';
+  inner.append(layer, content);
+  element.append(inner);
+
+  const pull = createPull(element, inner, layer, options);
+  trackPulls(pull, hold);
+  guardTouches(pull);
+  watchEnd(pull);
 
   return {
     element,
     content,
     showRefreshing() {
-      if (state === 'refreshing') return;
-      setState('refreshing');
-      setOffset(hold, true);
+      if (pull.state === 'refreshing') return;
+      pull.setState('refreshing');
+      pull.setOffset(hold, true);
     },
     endRefreshing() {
-      if (state !== 'refreshing') return;
-      springBack();
+      if (pull.state !== 'refreshing') return;
+      pull.springBack();
     },
-    isRefreshing: () => state === 'refreshing',
+    isRefreshing: () => pull.state === 'refreshing',
   };
 }

@@ -28,9 +28,8 @@ function isEnter(event: KeyboardEvent): boolean {
   return event.key === 'Enter' && !event.isComposing && event.keyCode !== 229;
 }
 
-/** A one-line search input with a clear control (×). */
-export function createSearchField(options: SearchFieldOptions): SearchField {
-  const { signal } = options;
+/** The form, its input and its clear control. */
+function renderSearchField(options: SearchFieldOptions) {
   // A form with an action is what makes iOS keyboards label their enter key "search".
   const element = document.createElement('form');
   element.className = 'search-field';
@@ -56,6 +55,13 @@ export function createSearchField(options: SearchFieldOptions): SearchField {
   const input = element.querySelector<HTMLInputElement>('.search-field-input')!;
   const clear = element.querySelector<HTMLButtonElement>('.search-field-clear')!;
   if (options.id) input.id = options.id;
+  return { element, input, clear };
+}
+
+/** A one-line search input with a clear control (×). */
+export function createSearchField(options: SearchFieldOptions): SearchField {
+  const { signal } = options;
+  const { element, input, clear } = renderSearchField(options);
 
   // The value of the last commit, so that enter and the change event that may follow report once.
   let committed = '';
