@@ -15,6 +15,7 @@ import { startHarness } from '../../harness/server/harnessServer';
 import type { BenchCase, BenchContext } from './benchCase';
 import { BENCH_CASES } from './cases/index';
 import { BLANK_PAGE, BLANK_PAGE_FILE } from './cases/start';
+import { FLOOR_PAGE, FLOOR_PAGE_FILE } from './floor';
 import { launchChromium, systemChromium } from './phone';
 import { type MetricSummary, summarise, table } from './stats';
 
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
     await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
   }
   writeFileSync(join(distDir, BLANK_PAGE_FILE), BLANK_PAGE);
+  writeFileSync(join(distDir, FLOOR_PAGE_FILE), FLOOR_PAGE);
   const harness = await startHarness({ mode: 'dist', port, hmrPort: port + 1 });
   const browser = await launchChromium();
   const results: { case: BenchCase; metrics: Record<string, MetricSummary>; details: unknown[] }[] = [];
@@ -104,6 +106,7 @@ async function main(): Promise<void> {
           distDir,
           scope: `bench-${benchCase.name}-${Date.now()}-${run}`,
           cpuThrottling: options.throttle,
+          run,
         };
         const result = await benchCase.run(context);
         for (const [name, value] of Object.entries(result.values)) {
@@ -129,6 +132,7 @@ async function main(): Promise<void> {
     await browser.close();
     await harness.close();
     rmSync(join(distDir, BLANK_PAGE_FILE), { force: true });
+    rmSync(join(distDir, FLOOR_PAGE_FILE), { force: true });
   }
 }
 
