@@ -93,7 +93,9 @@ export const FLOOR_HELPERS = `
       line.className = 'doc-line';
       const title = document.createElement('span');
       title.className = 'doc-line-title';
-      title.textContent = row.title ?? row.ordername ?? '';
+      // A row's title, else its first text: catalogue and column rows name theirs otherwise.
+      const text = Object.values(row).find((value) => typeof value === 'string' && value.trim() !== '');
+      title.textContent = row.title ?? row.ordername ?? text ?? '';
       const date = document.createElement('span');
       date.className = 'doc-line-date';
       date.textContent = row.publishdate ?? '';

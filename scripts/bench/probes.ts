@@ -11,7 +11,9 @@
  *   so the browser's Element Timing reports when its text or picture was really painted;
  * - `__bench.paintedAt(name)`: resolves with the first such paint of `name`, on the page's clock;
  * - `__bench.armTap()`, then the tap, then `__bench.tapResult()`: the tap's Event Timing, the time
- *   from the finger to the paint after its handlers (`duration`, in 8 ms steps) and to their end.
+ *   from the finger to the paint after its handlers (`duration`, in 8 ms steps) and to their end;
+ * - `__bench.lastDownAt`: the last finger-down; `__bench.waits`: the paged lists' fixed 500 ms
+ *   waits that have run, as [set, fired] spans.
  *
  * `afterPaint` (a message posted from the next animation frame) is kept as a cross-check only: it
  * lags the real paint whenever loading work is queued behind the frame.
@@ -24,7 +26,17 @@ export const PROBE_SCRIPT = `
 
   const nativeTimeout = window.setTimeout;
   let timerSeen = false;
+  // The paged lists' fixed 500 ms wait before each request, as [set, fired] spans.
+  const waits = [];
   window.setTimeout = function (callback, ms, ...rest) {
+    if (ms === 500 && typeof callback === 'function') {
+      const inner = callback;
+      const setAt = performance.now();
+      callback = function (...args) {
+        waits.push([setAt, performance.now()]);
+        return inner.apply(this, args);
+      };
+    }
     if (!timerSeen && ms === 1000 && typeof callback === 'function') {
       timerSeen = true;
       const inner = callback;
@@ -160,6 +172,10 @@ export const PROBE_SCRIPT = `
     const late = new Promise((resolve) => setTimeout(() => resolve(null), 3000));
     return { event: await Promise.race([armed.event, late]), frame };
   };
+
+  bench.waits = waits;
+  bench.lastDownAt = null;
+  addEventListener('pointerdown', (event) => (bench.lastDownAt = event.timeStamp), { capture: true });
 
   bench.markPaint('#YaoWenIndex', 'digest-rows');
   bench.paintedAt('digest-rows').then((at) => {

@@ -44,7 +44,7 @@ function readOptions() {
       `unknown case ${unknown.join(', ')}; cases: ${BENCH_CASES.map((c) => c.name).join(', ')}`,
     );
   const cases = names.length > 0 ? BENCH_CASES.filter((c) => names.includes(c.name)) : BENCH_CASES;
-  return { runs, throttle, cases, build: !values['no-build'] };
+  return { runs, runsGiven: values.runs !== undefined, throttle, cases, build: !values['no-build'] };
 }
 
 function machine(browserVersion: string) {
@@ -95,7 +95,9 @@ async function main(): Promise<void> {
   };
   try {
     for (const benchCase of options.cases) {
-      const runs = benchCase.runs ?? options.runs;
+      // A case's own count stands unless runs are asked for; one that cannot vary keeps its one run.
+      const runs =
+        benchCase.runs === 1 || !options.runsGiven ? (benchCase.runs ?? options.runs) : options.runs;
       const samples: Record<string, number[]> = {};
       const details: unknown[] = [];
       for (let run = 1; run <= runs; run += 1) {

@@ -3,6 +3,7 @@ import { bytesCase } from './bytes';
 import { departmentFilterCase } from './departmentFilter';
 import { idleCase } from './idle';
 import { listsCase } from './lists';
+import { pushedPagesCase } from './pushedPages';
 import { startCase } from './start';
 
 /** Every case of `npm run bench`, in the order they run. A subsystem built later adds its own here. */
@@ -12,4 +13,5 @@ export const BENCH_CASES: readonly BenchCase[] = Object.freeze([
   idleCase,
   listsCase,
   departmentFilterCase,
+  pushedPagesCase,
 ]);
