@@ -13,7 +13,7 @@
  * - `__bench.armTap()`, then the tap, then `__bench.tapResult()`: the tap's Event Timing, the time
  *   from the finger to the paint after its handlers (`duration`, in 8 ms steps) and to their end;
  * - `__bench.lastDownAt`: the last finger-down; `__bench.waits`: the paged lists' fixed 500 ms
- *   waits that have run, as [set, fired] spans.
+ *   waits that have run, as [set, fired] spans; `__bench.skipWaits = true` makes them 0 ms.
  *
  * `afterPaint` (a message posted from the next animation frame) is kept as a cross-check only: it
  * lags the real paint whenever loading work is queued behind the frame.
@@ -30,6 +30,8 @@ export const PROBE_SCRIPT = `
   const waits = [];
   window.setTimeout = function (callback, ms, ...rest) {
     if (ms === 500 && typeof callback === 'function') {
+      // While a case only builds a long list up, it may skip the waits it does not measure.
+      if (bench.skipWaits) ms = 0;
       const inner = callback;
       const setAt = performance.now();
       callback = function (...args) {

@@ -102,9 +102,11 @@ async function loadMores(phone: Phone, throttling: number, values: Record<string
   const lastPage = Math.max(...measuredPages);
   for (let shown = 1; shown <= lastPage; shown += 1) {
     const measured = measuredPages.includes(shown);
-    // The pages between the measured ones only build the list up: at full speed, the run stays short.
+    // The pages between the measured ones only build the list up: at full speed and without the
+    // list's fixed wait, so the run stays short; the measured ones are as a person meets them.
     const rate = measured ? throttling : 1;
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await phone.page.evaluate(`window.__bench.skipWaits = ${!measured}`);
     // Collected before every measured load-more alike, so none of them pays for earlier garbage.
     if (measured) Object.assign(values, await memory(phone, `after ${shown} page${shown > 1 ? 's' : ''}`));
     const before = await phone.mainThreadMs();

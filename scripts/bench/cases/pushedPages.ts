@@ -17,16 +17,16 @@ interface Route {
   readonly tap: (page: Page) => Locator;
 }
 
-/** The pager's move to a slide takes 1000 ms; the home screen settles after it. */
+/** The pager's move to a slide takes 1000 ms; a screen settles after it before the measured tap. */
 const SLIDE_SETTLE_MS = 1500;
+const FLOOR_SETTLE_MS = 500;
 /** A page that paints no content by then counts as not measured in that run. */
 const CONTENT_LIMIT_MS = 8000;
 
 const menuLabel = (page: Page, text: string) => page.locator('#homeMenu .pager-label', { hasText: text });
-/** Shows a slide of the home pager by its menu label, as a person would, and lets it settle. */
+/** Shows a slide of the home pager by its menu label, as a person would (the push waits for it). */
 const onSlide = (label: string) => async (page: Page) => {
   await menuLabel(page, label).tap();
-  await pause(SLIDE_SETTLE_MS);
 };
 const moreOf = (page: Page, scope: string, title: string) =>
   page.locator(`${scope} .column-header`, { hasText: title }).getByRole('button', { name: '更多>>' });
@@ -49,7 +49,15 @@ const ROUTES: Partial<Record<PagePath, Route>> = {
     link: 'InfoBoard/XxgkSzfgk',
     tap: (page) => page.locator('.cat-action', { hasText: '部门信息公开' }),
   },
+  'InfoBoard/DepartmentInfoBoard': {
+    link: 'InfoBoard/DepartmentBoard',
+    tap: (page) => page.locator('#DepartmentBoard_Index_list .dept-line').first(),
+  },
+  'ZFGBInfo/indexDetail': { link: 'ZFGBInfo/index', tap: (page) => page.locator('.issue-line').first() },
 };
+
+/** Pages no tap pushes: the main page is the stack's floor, the start-up pictures come with a reply. */
+const NOT_TAPPED: ReadonlySet<PagePath> = new Set<PagePath>(['index', 'swiper-zoom']);
 
 /** The lines a service reply fills, in any page. */
 const contentOf = (ref: PageRef) =>
@@ -94,9 +102,10 @@ async function clientPush(context: BenchContext, ref: PageRef, route: Route): Pr
     await withoutStartupPictures(context.origin, context.scope);
     const link = route.link ? `#/${route.link}` : '';
     await phone.page.goto(`${clientUrl(context.origin, context.scope)}${link}`);
-    if (route.link) await pause(SLIDE_SETTLE_MS * 2);
-    else await untilDigestRows(phone);
+    if (!route.link) await untilDigestRows(phone);
     await route.before?.(phone.page);
+    await route.tap(phone.page).waitFor();
+    await pause(SLIDE_SETTLE_MS);
     const from = Date.now();
     await phone.page.evaluate(`window.__bench.markPaint(${JSON.stringify(contentOf(ref))}, 'content')`);
     await route.tap(phone.page).tap();
@@ -133,7 +142,7 @@ async function floorPush(context: BenchContext, work: PushWork | undefined): Pro
       document.body.append(button, list);
       window.__bench.markPaint('#floorContent', 'content');
     })(${JSON.stringify(work.requests)})`);
-    await pause(SLIDE_SETTLE_MS);
+    await pause(FLOOR_SETTLE_MS);
     await phone.page.locator('button').tap();
     return await pushTimes(phone);
   } finally {
@@ -146,8 +155,8 @@ const GOAL = { atMost: 1.5 };
 export const pushedPagesCase: BenchCase = {
   name: 'pages',
   title: 'Each page of the page table: tap to its content painted, less the fixed waits, against its floor',
-  // Five pages, each a client and a floor phone: fewer runs keep the benchmark within its time.
-  runs: 5,
+  // Several pages, each a client and a floor phone: fewer runs keep the benchmark within its time.
+  runs: 3,
   describe: (metric): MetricInfo =>
     metric.endsWith('/ floor')
       ? { unit: 'x', goal: GOAL }
@@ -155,7 +164,7 @@ export const pushedPagesCase: BenchCase = {
   async run(context) {
     const values: Record<string, number> = {};
     const unrouted: string[] = [];
-    for (const ref of PAGE_LIST) {
+    for (const ref of PAGE_LIST.filter((page) => !NOT_TAPPED.has(page.path))) {
       const route = ROUTES[ref.path as PagePath];
       if (!route) {
         unrouted.push(ref.path);
