@@ -64,6 +64,7 @@ function machine(browserVersion: string) {
 
 async function main(): Promise<void> {
   const options = readOptions();
+  const loadAtStart = loadavg().map((load) => Math.round(load * 10) / 10);
   const port = harnessPort();
   const origin = harnessOrigin(port);
   if (options.build) {
@@ -82,7 +83,7 @@ async function main(): Promise<void> {
   const writeReport = () => {
     const report = {
       date: new Date().toISOString(),
-      machine: machine(browser.version()),
+      machine: { ...machine(browser.version()), loadAverageAtStart: loadAtStart },
       cpuThrottling: options.throttle,
       viewport: '390x844, device scale 3, touch, Android user agent',
       cases: Object.fromEntries(
@@ -126,7 +127,7 @@ async function main(): Promise<void> {
     const report = writeReport();
     const m = report.machine;
     console.log(
-      `\n${m.cpu} (${m.cores} cores), ${m.os}, Chromium ${m.chromium}, CPU ${options.throttle}x slower, load ${m.loadAverage.join(' ')}`,
+      `\n${m.cpu} (${m.cores} cores), ${m.os}, Chromium ${m.chromium}, CPU ${options.throttle}x slower, load ${loadAtStart.join(' ')} at start, ${m.loadAverage.join(' ')} at the end`,
     );
     console.log(table(results));
     console.log('\nwritten to bench-results/bench.json');
