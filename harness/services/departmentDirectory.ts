@@ -1,10 +1,10 @@
+import { badgePng } from './badgePictures';
 import { CITY, DEPARTMENT_NAMES, departmentName } from './chineseText';
 import type { ContentRegistry } from './contentRegistry';
 import { descendingDates, makeDocument } from './documentColumns';
 import type { DepartmentRecord, SiteColumn, SiteDocument } from './records';
 import { createRandom, guidFrom } from './seededRandom';
 import { articlePage } from './stubPages';
-import { badgeSvg } from './svgPictures';
 
 /**
  * How a department's service entries are made up. Most departments have the four usual
@@ -133,7 +133,7 @@ export function buildDepartmentDirectory(registry: ContentRegistry): DepartmentD
   const entryIcon = (kind: string, glyph: string): string => {
     const known = icons.get(kind);
     if (known) return known;
-    const address = registry.addPicture(`entry/${kind}`, () => badgeSvg(`entry:${kind}`, glyph, 48));
+    const address = registry.addPhoto(`entry/${kind}`, () => badgePng(`entry:${kind}:${glyph}`, 48));
     icons.set(kind, address);
     return address;
   };
@@ -218,7 +218,7 @@ export function buildDepartmentDirectory(registry: ContentRegistry): DepartmentD
     const record: DepartmentRecord = {
       order: group,
       ordername: name,
-      orderimg: registry.addPicture(`dept/${index + 1}`, () => badgeSvg(`dept:${index}`, shortName)),
+      orderimg: registry.addPhoto(`dept/${index + 1}`, () => badgePng(`dept:${index}:${shortName}`)),
       businessname: entries.map((entry) => entry.name).join('|'),
       businessurl: entries.map((entry) => entry.action).join('|'),
       orderguid: entries.map((entry) => entry.guid).join('|'),

@@ -25,6 +25,8 @@ export interface FaultRule {
   pictures?: number;
   /** The paged document lists answer as if every column held this many rows (a long list). */
   rows?: number;
+  /** The department lists answer as if the directory held this many departments (a long list). */
+  departments?: number;
 }
 
 export interface StoredRule extends FaultRule {
@@ -65,6 +67,7 @@ const KNOWN_KEYS = new Set([
   'body',
   'pictures',
   'rows',
+  'departments',
   ...FLAGS,
 ]);
 
@@ -119,6 +122,10 @@ export function parseFaultRule(raw: unknown): { scope: string; rule: FaultRule }
   if (body.rows !== undefined) {
     if (!isWhole(body.rows, 1)) return { error: '"rows" must be a whole number >= 1' };
     rule.rows = body.rows;
+  }
+  if (body.departments !== undefined) {
+    if (!isWhole(body.departments, 1)) return { error: '"departments" must be a whole number >= 1' };
+    rule.departments = body.departments;
   }
   return { scope, rule };
 }

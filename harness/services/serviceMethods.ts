@@ -5,7 +5,7 @@ import {
   SERVICE_METHODS,
   type ServiceMethodEntry,
 } from '../../src/contract';
-import type { InterviewPlan, SiteDocument, SugResultRow, SugVoteItem } from './records';
+import type { DepartmentRecord, InterviewPlan, SiteDocument, SugResultRow, SugVoteItem } from './records';
 import type { StandinData } from './standinData';
 import { DEFAULT_STARTUP_PICTURES } from './startupPictures';
 
@@ -17,6 +17,8 @@ export interface AnswerContext {
   pictures?: number;
   /** How many rows a document column holds; its own rows repeat, each copy with guids of its own. */
   rows?: number;
+  /** How many departments a department list holds; its own repeat, each copy with a number after its name. */
+  departments?: number;
 }
 
 /** A column stretched (or cut) to `total` rows, for measuring long lists. */
@@ -26,6 +28,19 @@ export function columnOfLength(rows: readonly SiteDocument[] | undefined, total:
     const row = rows[i % rows.length] as SiteDocument;
     const copy = Math.floor(i / rows.length);
     return copy === 0 ? row : { ...row, guid: `${row.guid}-${copy}` };
+  });
+}
+
+/** A department list stretched (or cut) to `total` departments, for measuring the filter at scale. */
+export function departmentsOfLength(
+  records: readonly DepartmentRecord[] | undefined,
+  total: number | undefined,
+): readonly DepartmentRecord[] | undefined {
+  if (records === undefined || total === undefined || records.length === 0) return records;
+  return Array.from({ length: total }, (_unused, i): DepartmentRecord => {
+    const record = records[i % records.length] as DepartmentRecord;
+    const copy = Math.floor(i / records.length);
+    return copy === 0 ? record : { ...record, ordername: `${record.ordername}${copy + 1}` };
   });
 }
 
@@ -138,7 +153,8 @@ export function createServiceMethods(
     GetXmlBianMinInfo: () => data.serviceGrid,
     GetRegistralImgTablesInfo: startupPictures,
     GetAndroidImgTablesInfo: startupPictures,
-    GetSearchDaptList: (a) => listOrEmpty(data.departments.get(a.infotype ?? '')),
+    GetSearchDaptList: (a, context) =>
+      listOrEmpty(departmentsOfLength(data.departments.get(a.infotype ?? ''), context.departments)),
     GetInterviewPlanList: (a) => {
       // A wrong access code gets nothing, as the real service does.
       if (a.userCode !== settings.WENZHENGCODE) return '';

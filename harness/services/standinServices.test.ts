@@ -352,7 +352,7 @@ describe('fault controls', () => {
     expect(JSON.parse(await d(content('GetSiteDocumentList'), list, scope))).toHaveLength(5);
   });
 
-  it('drops the connection, adds latency, sets the number of start-up pictures and lengthens columns', async () => {
+  it('drops the connection, adds latency, sets the number of start-up pictures and lengthens columns and department lists', async () => {
     await addRule({ scope: 'drop', method: 'GetSiteDocumentList', fail: 'drop' });
     await expect(post(content('GetSiteDocumentList'), list, 'drop')).rejects.toThrow();
 
@@ -377,6 +377,12 @@ describe('fault controls', () => {
     expect(page101[0].guid).toMatch(/-29$/);
     expect(new Set([...page1, ...page101].map((row: { guid: string }) => row.guid)).size).toBe(40);
     expect(await d(content('GetSiteDocumentList'), { ...long, pageIndex: '102' }, 'long')).toBe('[]');
+
+    // A long department list: names stay distinct, so a key can tell the copies apart.
+    await addRule({ scope: 'depts', method: 'GetSearchDaptList', departments: 2000 });
+    const departments = JSON.parse(await d(content('GetSearchDaptList'), { infotype: '1' }, 'depts'));
+    expect(departments).toHaveLength(2000);
+    expect(new Set(departments.map((dept: { ordername: string }) => dept.ordername)).size).toBe(2000);
 
     expect((await control('DELETE', '/__faults?scope=drop')).json).toEqual({ cleared: 1 });
     expect(JSON.parse(await d(content('GetSiteDocumentList'), list, 'drop'))).toHaveLength(5);

@@ -134,6 +134,7 @@ export function createStandinServices(options: StandinServicesOptions = {}): Sta
     const context: AnswerContext = {};
     if (rule?.pictures !== undefined) context.pictures = rule.pictures;
     if (rule?.rows !== undefined) context.rows = rule.rows;
+    if (rule?.departments !== undefined) context.departments = rule.departments;
     const d = rule?.reply ?? method.answer(args, context);
     sendJson(res, 200, { d });
   }

@@ -114,17 +114,6 @@ export function tileSvg(seed: string, title: string, width = 320, height = 200):
   return svgDocument(width, height, body);
 }
 
-/** A square icon with one character, for departments and their service entries. */
-export function badgeSvg(seed: string, glyph: string, size = 64): string {
-  const random = createRandom(`badge:${seed}`);
-  const colour = random.pick(['#1e88e5', '#43a047', '#e53935', '#fb8c00', '#8e24aa', '#00897b', '#3949ab']);
-  const body =
-    `<rect width="${size}" height="${size}" rx="${Math.round(size / 6)}" fill="${colour}"/>` +
-    `<text x="${size / 2}" y="${Math.round(size * 0.68)}" text-anchor="middle" font-family="${FONT}" ` +
-    `font-size="${Math.round(size * 0.5)}" fill="#fff">${escapeMarkup(glyph.slice(0, 1))}</text>`;
-  return svgDocument(size, size, body);
-}
-
 /** The survey site's verification picture: four digits fixed by the key, with a little noise. */
 export function captchaSvg(key: string): string {
   const random = createRandom(`captcha:${key}`);

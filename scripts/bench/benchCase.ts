@@ -9,11 +9,13 @@ export interface BenchContext {
   /** A name unique to this run, used as the stand-in services' scope so runs never meet. */
   readonly scope: string;
   readonly cpuThrottling: number;
+  /** The run's number from 1: a case that pairs the client with its floor alternates by it. */
+  readonly run: number;
 }
 
 export interface MetricInfo {
   readonly unit: 'ms' | 'ms/s' | 'B' | 'x' | 'count' | '/s';
-  /** A goal from the performance issue, shown beside the result; the benchmark never fails on it. */
+  /** A goal, shown as "met" or "MISSED" beside the result; the benchmark never fails on it. */
   readonly goal?: { readonly atMost: number };
 }
 

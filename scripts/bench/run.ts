@@ -15,6 +15,7 @@ import { startHarness } from '../../harness/server/harnessServer';
 import type { BenchCase, BenchContext } from './benchCase';
 import { BENCH_CASES } from './cases/index';
 import { BLANK_PAGE, BLANK_PAGE_FILE } from './cases/start';
+import { FLOOR_PAGE, FLOOR_PAGE_FILE } from './floor';
 import { launchChromium, systemChromium } from './phone';
 import { type MetricSummary, summarise, table } from './stats';
 
@@ -43,7 +44,7 @@ function readOptions() {
       `unknown case ${unknown.join(', ')}; cases: ${BENCH_CASES.map((c) => c.name).join(', ')}`,
     );
   const cases = names.length > 0 ? BENCH_CASES.filter((c) => names.includes(c.name)) : BENCH_CASES;
-  return { runs, throttle, cases, build: !values['no-build'] };
+  return { runs, runsGiven: values.runs !== undefined, throttle, cases, build: !values['no-build'] };
 }
 
 function machine(browserVersion: string) {
@@ -63,6 +64,7 @@ function machine(browserVersion: string) {
 
 async function main(): Promise<void> {
   const options = readOptions();
+  const loadAtStart = loadavg().map((load) => Math.round(load * 10) / 10);
   const port = harnessPort();
   const origin = harnessOrigin(port);
   if (options.build) {
@@ -72,6 +74,7 @@ async function main(): Promise<void> {
     await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
   }
   writeFileSync(join(distDir, BLANK_PAGE_FILE), BLANK_PAGE);
+  writeFileSync(join(distDir, FLOOR_PAGE_FILE), FLOOR_PAGE);
   const harness = await startHarness({ mode: 'dist', port, hmrPort: port + 1 });
   const browser = await launchChromium();
   const results: { case: BenchCase; metrics: Record<string, MetricSummary>; details: unknown[] }[] = [];
@@ -80,7 +83,7 @@ async function main(): Promise<void> {
   const writeReport = () => {
     const report = {
       date: new Date().toISOString(),
-      machine: machine(browser.version()),
+      machine: { ...machine(browser.version()), loadAverageAtStart: loadAtStart },
       cpuThrottling: options.throttle,
       viewport: '390x844, device scale 3, touch, Android user agent',
       cases: Object.fromEntries(
@@ -93,7 +96,9 @@ async function main(): Promise<void> {
   };
   try {
     for (const benchCase of options.cases) {
-      const runs = benchCase.runs ?? options.runs;
+      // A case's own count stands unless runs are asked for; one that cannot vary keeps its one run.
+      const runs =
+        benchCase.runs === 1 || !options.runsGiven ? (benchCase.runs ?? options.runs) : options.runs;
       const samples: Record<string, number[]> = {};
       const details: unknown[] = [];
       for (let run = 1; run <= runs; run += 1) {
@@ -104,6 +109,7 @@ async function main(): Promise<void> {
           distDir,
           scope: `bench-${benchCase.name}-${Date.now()}-${run}`,
           cpuThrottling: options.throttle,
+          run,
         };
         const result = await benchCase.run(context);
         for (const [name, value] of Object.entries(result.values)) {
@@ -121,7 +127,7 @@ async function main(): Promise<void> {
     const report = writeReport();
     const m = report.machine;
     console.log(
-      `\n${m.cpu} (${m.cores} cores), ${m.os}, Chromium ${m.chromium}, CPU ${options.throttle}x slower, load ${m.loadAverage.join(' ')}`,
+      `\n${m.cpu} (${m.cores} cores), ${m.os}, Chromium ${m.chromium}, CPU ${options.throttle}x slower, load ${loadAtStart.join(' ')} at start, ${m.loadAverage.join(' ')} at the end`,
     );
     console.log(table(results));
     console.log('\nwritten to bench-results/bench.json');
@@ -129,6 +135,7 @@ async function main(): Promise<void> {
     await browser.close();
     await harness.close();
     rmSync(join(distDir, BLANK_PAGE_FILE), { force: true });
+    rmSync(join(distDir, FLOOR_PAGE_FILE), { force: true });
   }
 }
 

@@ -11,6 +11,8 @@ export function median(values: readonly number[]): number {
 
 export interface MetricSummary {
   readonly unit: MetricInfo['unit'];
+  /** Against the goal: "met", "MISSED", or "not measured" when no run gave a figure. */
+  readonly verdict?: 'met' | 'MISSED' | 'not measured';
   readonly median: number;
   readonly min: number;
   readonly max: number;
@@ -18,15 +20,20 @@ export interface MetricSummary {
   readonly goal?: MetricInfo['goal'];
 }
 
+/** Median and range of the runs that gave a figure; a run that could not measure gives NaN. */
 export function summarise(info: MetricInfo, values: readonly number[]): MetricSummary {
+  const measured = values.filter(Number.isFinite);
   const summary = {
     unit: info.unit,
-    median: median(values),
-    min: Math.min(...values),
-    max: Math.max(...values),
+    median: median(measured),
+    min: measured.length > 0 ? Math.min(...measured) : Number.NaN,
+    max: measured.length > 0 ? Math.max(...measured) : Number.NaN,
     values,
   };
-  return info.goal ? { ...summary, goal: info.goal } : summary;
+  if (!info.goal) return summary;
+  const verdict =
+    measured.length === 0 ? 'not measured' : summary.median <= info.goal.atMost ? 'met' : 'MISSED';
+  return { ...summary, goal: info.goal, verdict };
 }
 
 function show(value: number, unit: MetricInfo['unit']): string {
@@ -40,8 +47,7 @@ function show(value: number, unit: MetricInfo['unit']): string {
 
 function goalText(summary: MetricSummary): string {
   if (!summary.goal) return '';
-  const met = summary.median <= summary.goal.atMost ? 'met' : 'MISSED';
-  return `<= ${show(summary.goal.atMost, summary.unit)} ${met}`;
+  return `<= ${show(summary.goal.atMost, summary.unit)} ${summary.verdict}`;
 }
 
 /** A plain-text table: case, metric, median, range over the runs, goal. */
@@ -74,4 +80,23 @@ export function table(
         .trimEnd(),
     )
     .join('\n');
+}
+
+/**
+ * How long fixed waits ran between two moments: the union of the `[set, fired]` spans that lie
+ * wholly inside, so two lists waiting side by side count once.
+ */
+export function waitedWithin(
+  spans: readonly (readonly [number, number])[],
+  from: number,
+  to: number,
+): number {
+  const inside = spans.filter(([set, fired]) => set >= from && fired <= to).sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = from;
+  for (const [set, fired] of inside) {
+    total += Math.max(0, fired - Math.max(set, end));
+    end = Math.max(end, fired);
+  }
+  return total;
 }

@@ -1,4 +1,5 @@
-import type { BenchCase, MetricInfo } from '../benchCase';
+import type { BenchCase, BenchContext, MetricInfo } from '../benchCase';
+import { FLOOR_HELPERS, inTurn, type LoggedRequest, loggedRequests, openFloor, sheetsInUse } from '../floor';
 import {
   addRule,
   clientUrl,
@@ -17,11 +18,13 @@ export const LIST_OPTIONS = Object.freeze({
   settleMs: 1200,
 });
 
+/** One page beyond the last one measured, so every measured load-more brings a full page. */
+const LONG_ROWS = (Math.max(...LIST_OPTIONS.measuredPages) + 1) * LIST_OPTIONS.pageRows;
 const LIST = '#YaoWen_Index_list';
 const LINES = `${LIST} .scroll-content > .list-lines`;
 
 const METRICS: Record<string, MetricInfo> = {
-  'reply to paint, 20-row page': { unit: 'ms', goal: { atMost: 16 } },
+  'reply to paint, 20-row page / floor': { unit: 'x', goal: { atMost: 1.2 } },
   'work per load-more at page 100 / page 1': { unit: 'x', goal: { atMost: 1.5 } },
 };
 
@@ -30,6 +33,7 @@ function describe(metric: string): MetricInfo {
   if (known) return known;
   if (metric.startsWith('memory: JS heap')) return { unit: 'B' };
   if (metric.startsWith('memory:')) return { unit: 'count' };
+  if (metric.includes(' / ')) return { unit: 'x' };
   return { unit: 'ms' };
 }
 
@@ -54,52 +58,113 @@ async function memory(phone: Phone, label: string): Promise<Record<string, numbe
   };
 }
 
+/** What the floor of the first page repeats: the client's request for it and the sheets in use. */
+interface PageWork {
+  readonly request: LoggedRequest;
+  readonly sheets: readonly string[];
+}
+
+let learned: PageWork | undefined;
+
+async function learnPageWork(context: BenchContext, phone: Phone): Promise<PageWork> {
+  const requests = await loggedRequests(context.origin, context.scope);
+  const request = requests.filter((entry) => entry.method === 'GetSiteDocumentList').at(-1);
+  if (!request) throw new Error('the long list sent no page request');
+  return { request, sheets: await sheetsInUse(phone) };
+}
+
+const longColumn = (context: BenchContext) =>
+  addRule(context.origin, { scope: context.scope, method: 'GetSiteDocumentList', rows: LONG_ROWS });
+
+/** The floor of a 20-row page: the same request, its reply written as 20 plain lines. */
+async function floorPageToPaint(context: BenchContext, work: PageWork): Promise<number> {
+  await longColumn(context);
+  const phone = await openFloor(context, work.sheets);
+  try {
+    return await phone.page.evaluate(`(async (request) => {
+      ${FLOOR_HELPERS}
+      const list = document.createElement('div');
+      list.id = 'floorLines';
+      list.className = 'list-lines';
+      document.body.append(list);
+      window.__bench.markPaint('#floorLines', 'page-rows');
+      plainLines(list, await send(request), ${LIST_OPTIONS.pageRows});
+      const painted = await window.__bench.paintedAt('page-rows');
+      return painted - window.__bench.lastReplyEnd('GetSiteDocumentList');
+    })(${JSON.stringify(work.request)})`);
+  } finally {
+    await phone.close();
+  }
+}
+
+async function loadMores(phone: Phone, throttling: number, values: Record<string, number>): Promise<void> {
+  const { measuredPages, pageRows } = LIST_OPTIONS;
+  const lastPage = Math.max(...measuredPages);
+  for (let shown = 1; shown <= lastPage; shown += 1) {
+    const measured = measuredPages.includes(shown);
+    // The pages between the measured ones only build the list up: at full speed and without the
+    // list's fixed wait, so the run stays short; the measured ones are as a person meets them.
+    const rate = measured ? throttling : 1;
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await phone.page.evaluate(`window.__bench.skipWaits = ${!measured}`);
+    // Collected before every measured load-more alike, so none of them pays for earlier garbage.
+    if (measured) Object.assign(values, await memory(phone, `after ${shown} page${shown > 1 ? 's' : ''}`));
+    const before = await phone.mainThreadMs();
+    await phone.page.evaluate(`(() => {
+      const list = document.querySelector(${JSON.stringify(LIST)});
+      list.scrollTop = list.scrollHeight;
+    })()`);
+    const painted = await linesPainted(phone, (shown + 1) * pageRows);
+    const work = (await phone.mainThreadMs()) - before;
+    if (!measured) continue;
+    values[`work per load-more at page ${shown}`] = work;
+    values[`reply to paint, load-more at page ${shown}`] = painted.paintedAt - (await replyEnd(phone));
+  }
+  const firstWork = values[`work per load-more at page ${measuredPages[0]}`] ?? Number.NaN;
+  values[`work per load-more at page ${lastPage} / page ${measuredPages[0]}`] =
+    (values[`work per load-more at page ${lastPage}`] ?? Number.NaN) / firstWork;
+}
+
+/** The client: slide 1's first page, reply to paint by Element Timing, then the load-mores. */
+async function clientList(context: BenchContext): Promise<Record<string, number>> {
+  const phone = await openPhone(context.browser, context.cpuThrottling);
+  try {
+    await withoutStartupPictures(context.origin, context.scope);
+    await longColumn(context);
+    await phone.page.goto(clientUrl(context.origin, context.scope));
+    await untilDigestRows(phone);
+    await phone.page.evaluate(`window.__bench.markPaint(${JSON.stringify(LINES)}, 'page-rows')`);
+    await phone.page.locator('#homeMenu [data-index="1"]').click();
+    const painted: number = await phone.page.evaluate(`window.__bench.paintedAt('page-rows')`);
+    const values: Record<string, number> = {
+      'reply to paint, 20-row page': painted - (await replyEnd(phone)),
+    };
+    learned ??= await learnPageWork(context, phone);
+    await linesPainted(phone, LIST_OPTIONS.pageRows);
+    await pause(LIST_OPTIONS.settleMs);
+    await loadMores(phone, context.cpuThrottling, values);
+    return values;
+  } finally {
+    await phone.close();
+  }
+}
+
 export const listsCase: BenchCase = {
   name: 'lists',
-  title: 'Long list (slide 1): reply to paint, main-thread work per load-more; memory after 100 pages',
+  title:
+    'Long list (slide 1): reply to paint against its floor, main-thread work per load-more; memory after 100 pages',
   runs: null,
   describe,
   async run(context) {
-    const { measuredPages, pageRows } = LIST_OPTIONS;
-    const lastPage = Math.max(...measuredPages);
-    const phone = await openPhone(context.browser, context.cpuThrottling);
-    try {
-      await withoutStartupPictures(context.origin, context.scope);
-      // One page beyond the last one measured, so every measured load-more brings a full page.
-      const rows = (lastPage + 1) * pageRows;
-      await addRule(context.origin, { scope: context.scope, method: 'GetSiteDocumentList', rows });
-      await phone.page.goto(clientUrl(context.origin, context.scope));
-      await untilDigestRows(phone);
-
-      await phone.page.locator('#homeMenu [data-index="1"]').click();
-      const first = await linesPainted(phone, pageRows);
-      const values: Record<string, number> = {
-        'reply to paint, 20-row page': first.paintedAt - (await replyEnd(phone)),
-      };
-      await pause(LIST_OPTIONS.settleMs);
-
-      for (let shown = 1; shown <= lastPage; shown += 1) {
-        const measured = measuredPages.includes(shown);
-        // Collected before every measured load-more alike, so none of them pays for earlier garbage.
-        if (measured)
-          Object.assign(values, await memory(phone, `after ${shown} page${shown > 1 ? 's' : ''}`));
-        const before = await phone.mainThreadMs();
-        await phone.page.evaluate(`(() => {
-          const list = document.querySelector(${JSON.stringify(LIST)});
-          list.scrollTop = list.scrollHeight;
-        })()`);
-        const painted = await linesPainted(phone, (shown + 1) * pageRows);
-        const work = (await phone.mainThreadMs()) - before;
-        if (!measured) continue;
-        values[`work per load-more at page ${shown}`] = work;
-        values[`reply to paint, load-more at page ${shown}`] = painted.paintedAt - (await replyEnd(phone));
-      }
-      const firstWork = values[`work per load-more at page ${measuredPages[0]}`] ?? Number.NaN;
-      values[`work per load-more at page ${lastPage} / page ${measuredPages[0]}`] =
-        (values[`work per load-more at page ${lastPage}`] ?? Number.NaN) / firstWork;
-      return { values };
-    } finally {
-      await phone.close();
-    }
+    // The first run has the client go first, so it learns the request its floor repeats.
+    const [values, floor] = await inTurn(
+      context.run,
+      () => clientList(context),
+      () => floorPageToPaint(context, learned as PageWork),
+    );
+    const client = values['reply to paint, 20-row page'] ?? Number.NaN;
+    values['floor: reply to paint, 20 plain lines'] = floor;
+    values['reply to paint, 20-row page / floor'] = client / floor;
+    return { values };
   },
 };

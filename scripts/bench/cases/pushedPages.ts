@@ -1,0 +1,190 @@
+import type { Locator, Page } from '@playwright/test';
+import { PAGE_LIST, type PagePath, type PageRef } from '../../../src/shell/pages/pageTable';
+import type { BenchCase, BenchContext, MetricInfo } from '../benchCase';
+import { FLOOR_HELPERS, inTurn, type LoggedRequest, loggedRequests, openFloor, sheetsInUse } from '../floor';
+import { clientUrl, openPhone, type Phone, pause, untilDigestRows, withoutStartupPictures } from '../phone';
+import { waitedWithin } from '../stats';
+
+/**
+ * How a person reaches a page by a tap: what comes before (unmeasured) and the tap itself. Every
+ * page of the page table is a row of this case; one without a route shows as not measured until it
+ * gets one here.
+ */
+interface Route {
+  /** A deep link to start from, instead of the main page. */
+  readonly link?: string;
+  readonly before?: (page: Page) => Promise<void>;
+  readonly tap: (page: Page) => Locator;
+}
+
+/** The pager's move to a slide takes 1000 ms; a screen settles after it before the measured tap. */
+const SLIDE_SETTLE_MS = 1500;
+const FLOOR_SETTLE_MS = 500;
+/** A page that paints no content by then counts as not measured in that run. */
+const CONTENT_LIMIT_MS = 8000;
+
+const menuLabel = (page: Page, text: string) => page.locator('#homeMenu .pager-label', { hasText: text });
+/** Shows a slide of the home pager by its menu label, as a person would (the push waits for it). */
+const onSlide = (label: string) => async (page: Page) => {
+  await menuLabel(page, label).tap();
+};
+const moreOf = (page: Page, scope: string, title: string) =>
+  page.locator(`${scope} .column-header`, { hasText: title }).getByRole('button', { name: '更多>>' });
+
+const ROUTES: Partial<Record<PagePath, Route>> = {
+  'ZFGBInfo/index': {
+    before: onSlide('公 文'),
+    tap: (page) => moreOf(page, '', '政府公报'),
+  },
+  'GWSearch/searchListPage': {
+    before: onSlide('公 文'),
+    tap: (page) => moreOf(page, '', '市政府公文'),
+  },
+  'SugVote/SugVoteList': {
+    before: onSlide('参 与'),
+    tap: (page) => moreOf(page, '.participation-slide', '征集调查'),
+  },
+  'InfoBoard/XxgkSzfgk': { link: 'InfoBoard/Index', tap: (page) => page.locator('#xxgk_szfgk') },
+  'InfoBoard/DepartmentBoard': {
+    link: 'InfoBoard/XxgkSzfgk',
+    tap: (page) => page.locator('.cat-action', { hasText: '部门信息公开' }),
+  },
+  'InfoBoard/DepartmentInfoBoard': {
+    link: 'InfoBoard/DepartmentBoard',
+    tap: (page) => page.locator('#DepartmentBoard_Index_list .dept-line').first(),
+  },
+  'ZFGBInfo/indexDetail': { link: 'ZFGBInfo/index', tap: (page) => page.locator('.issue-line').first() },
+};
+
+/** Pages no tap pushes: the main page is the stack's floor, the start-up pictures come with a reply. */
+const NOT_TAPPED: ReadonlySet<PagePath> = new Set<PagePath>(['index', 'swiper-zoom']);
+
+/** The lines a service reply fills, in any page. */
+const contentOf = (ref: PageRef) =>
+  `[data-page="${ref.name}"] :is(.doc-line, .issue-line, .cy-row, .dept-line, .cat-cell)`;
+
+interface PushTimes {
+  /** Finger-down to the first paint of the page's content, less the fixed waits in between. */
+  readonly toContent: number;
+  readonly fixedWaits: number;
+}
+
+const PAINTED_AFTER_DOWN = `(async () => {
+  const painted = await Promise.race([
+    window.__bench.paintedAt('content'),
+    new Promise((resolve) => setTimeout(() => resolve(null), ${CONTENT_LIMIT_MS})),
+  ]);
+  return { painted, down: window.__bench.lastDownAt, waits: window.__bench.waits };
+})()`;
+
+async function pushTimes(phone: Phone): Promise<PushTimes> {
+  const { painted, down, waits } = await phone.page.evaluate<{
+    painted: number | null;
+    down: number | null;
+    waits: [number, number][];
+  }>(PAINTED_AFTER_DOWN);
+  if (painted === null || down === null) return { toContent: Number.NaN, fixedWaits: Number.NaN };
+  const fixedWaits = waitedWithin(waits, down, painted);
+  return { toContent: painted - down - fixedWaits, fixedWaits };
+}
+
+/** What the floor of a page repeats: the requests sent from the tap to the content, the sheets. */
+interface PushWork {
+  readonly requests: readonly LoggedRequest[];
+  readonly sheets: readonly string[];
+}
+
+const learned = new Map<PagePath, PushWork>();
+
+async function clientPush(context: BenchContext, ref: PageRef, route: Route): Promise<PushTimes> {
+  const phone: Phone = await openPhone(context.browser, context.cpuThrottling);
+  try {
+    await withoutStartupPictures(context.origin, context.scope);
+    const link = route.link ? `#/${route.link}` : '';
+    await phone.page.goto(`${clientUrl(context.origin, context.scope)}${link}`);
+    if (!route.link) await untilDigestRows(phone);
+    await route.before?.(phone.page);
+    await route.tap(phone.page).waitFor();
+    await pause(SLIDE_SETTLE_MS);
+    const from = Date.now();
+    await phone.page.evaluate(`window.__bench.markPaint(${JSON.stringify(contentOf(ref))}, 'content')`);
+    await route.tap(phone.page).tap();
+    const times = await pushTimes(phone);
+    if (!learned.has(ref.path) && Number.isFinite(times.toContent)) {
+      const to = Date.now();
+      const requests = (await loggedRequests(context.origin, context.scope)).filter(
+        (request) => request.time >= from && request.time <= to,
+      );
+      learned.set(ref.path, { requests, sheets: await sheetsInUse(phone) });
+    }
+    return times;
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The floor: a tap that sends the page's requests at once and writes every reply's rows as plain lines. */
+async function floorPush(context: BenchContext, work: PushWork | undefined): Promise<PushTimes> {
+  if (!work) return { toContent: Number.NaN, fixedWaits: 0 };
+  const phone = await openFloor(context, work.sheets);
+  try {
+    await phone.page.evaluate(`((requests) => {
+      ${FLOOR_HELPERS}
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = '更多>>';
+      const list = document.createElement('div');
+      list.id = 'floorContent';
+      list.className = 'list-lines';
+      button.addEventListener('click', () => {
+        for (const request of requests) send(request).then((rows) => plainLines(list, rows, 20));
+      });
+      document.body.append(button, list);
+      window.__bench.markPaint('#floorContent', 'content');
+    })(${JSON.stringify(work.requests)})`);
+    await pause(FLOOR_SETTLE_MS);
+    await phone.page.locator('button').tap();
+    return await pushTimes(phone);
+  } finally {
+    await phone.close();
+  }
+}
+
+const GOAL = { atMost: 1.5 };
+
+export const pushedPagesCase: BenchCase = {
+  name: 'pages',
+  title: 'Each page of the page table: tap to its content painted, less the fixed waits, against its floor',
+  // Several pages, each a client and a floor phone: fewer runs keep the benchmark within its time.
+  runs: 3,
+  describe: (metric): MetricInfo =>
+    metric.endsWith('/ floor')
+      ? { unit: 'x', goal: GOAL }
+      : { unit: metric.endsWith('runs') ? 'count' : 'ms' },
+  async run(context) {
+    const values: Record<string, number> = {};
+    const unrouted: string[] = [];
+    for (const ref of PAGE_LIST.filter((page) => !NOT_TAPPED.has(page.path))) {
+      const route = ROUTES[ref.path as PagePath];
+      if (!route) {
+        unrouted.push(ref.path);
+        values[`${ref.path}: tap to content / floor`] = Number.NaN;
+        continue;
+      }
+      const scoped = { ...context, scope: `${context.scope}-${ref.path.replace(/\W/g, '-')}` };
+      const [client, floor] = await inTurn(
+        context.run,
+        () => clientPush(scoped, ref, route),
+        () => floorPush(scoped, learned.get(ref.path)),
+      );
+      values[`${ref.path}: tap to content`] = client.toContent;
+      values[`${ref.path}: fixed waits`] = client.fixedWaits;
+      values[`${ref.path}: floor`] = floor.toContent;
+      values[`${ref.path}: tap to content / floor`] = client.toContent / floor.toContent;
+    }
+    const floorRequests = Object.fromEntries(
+      [...learned].map(([path, work]) => [path, work.requests.map((request) => request.method)]),
+    );
+    return { values, details: { notMeasured: unrouted, floorRequests } };
+  },
+};
