@@ -28,6 +28,15 @@ const ARRIVAL_LIMIT_MS = 2000;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Fails with a message naming what never came, instead of the test timing out in silence. */
+function within<T>(waiting: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} never came`)), ARRIVAL_LIMIT_MS);
+  });
+  return Promise.race([waiting, limit]).finally(() => clearTimeout(timer));
+}
+
 /** A reply whose reading the fake can wait for, so a test never guesses how deep the reader is. */
 function trackedResponse(d: string, unread: Set<Promise<void>>): Response {
   const response = new Response(JSON.stringify({ d }));
@@ -47,14 +56,7 @@ export function holdServiceCalls(): HeldServices {
   const requests: HeldRequest[] = [];
   const unread = new Set<Promise<void>>();
   let wake: (() => void)[] = [];
-  const arrival = (what: string) =>
-    new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`${what} never came`)), ARRIVAL_LIMIT_MS);
-      wake.push(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
+  const arrival = (what: string) => within(new Promise<void>((resolve) => wake.push(resolve)), what);
   configureServiceCall({
     fetch: (address, init) =>
       new Promise<Response>((resolve, reject) => {
@@ -88,7 +90,7 @@ export function holdServiceCalls(): HeldServices {
     },
     async settled() {
       do {
-        await Promise.all(unread);
+        await within(Promise.all(unread), 'the reading of every answer');
         await nextTask();
       } while (unread.size > 0);
     },
