@@ -481,10 +481,15 @@ test.describe('larger text', () => {
     });
   }
 
-  test('screenshots at 100 % of the slides with most text', async ({ openClient, services }, testInfo) => {
+  test('at 100 % the slides with most text hold their text, kept as screenshots beside the 200 % ones', async ({
+    openClient,
+    services,
+  }, testInfo) => {
     const page = await openHome(openClient, services);
     for (const index of [0, 4]) {
       await showSlide(page, index);
+      await motionSettled(page);
+      expect(await findCutText(page), `cut text on slide ${index}`).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath(`slide${index}-100-${testInfo.project.name}.png`) });
     }
   });

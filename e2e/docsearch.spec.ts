@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, type OpenClientOptions, type ServicesHelper, test } from './support/fixtures';
 import { atRest, bodies, menuLabel, openHome } from './support/home';
+import { watchPage } from './support/pageProbe';
 
 const METHOD = 'GetSiteDocumentSearchList';
 const searchBody = (field: string, key: string, year: string, page = '1') =>
@@ -125,14 +126,9 @@ test.describe('official-document search', () => {
     await key.press('Enter');
     await expect.poll(() => bodies(services, METHOD)).toContain(searchBody('', '方案', ''));
     await expect(lines(page).first()).toContainText('方案');
-    const olderReply = page.waitForResponse(
-      (response) =>
-        response.url().endsWith(`/${METHOD}`) && response.request().postData() === searchBody('', '通知', ''),
-    );
+    const probe = await watchPage(page);
     await services.release(METHOD);
-    await (await olderReply).finished();
-    // Its reply has been read once the page has had a turn after the body arrived.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await probe.repliesRead(METHOD);
     const titles = await page.locator('#searchlist_page_list .doc-line-title').allTextContents();
     expect(titles.length).toBeGreaterThan(0);
     expect(titles.every((title) => title.includes('方案'))).toBe(true);

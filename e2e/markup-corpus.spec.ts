@@ -10,6 +10,7 @@ import {
   showMarkup,
   TOP_PAGE,
 } from './support/markupSinks';
+import { watchNetwork } from './support/pageProbe';
 import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const VECTORS = hostileMarkup();
@@ -199,8 +200,9 @@ for (const sink of MARKUP_SINKS) {
           first,
           count: vectors.length,
         };
+        const network = await watchNetwork(shell);
         const problems = await shell.evaluate(runVectors, run);
-        await shell.waitForTimeout(300);
+        await network.quiet();
         const state = await shell.evaluate(() => {
           const w = window as unknown as CorpusWindow;
           return { ran: w.__ran, violations: w.__violations };
@@ -331,7 +333,16 @@ test.describe('the corpus of hostile markup and actions through the disclosure c
       expect(shown.elements).toBe(actions.length + 2 + 4 + 2 * actions.length);
       expect(shown.texts).toEqual([...actions, rows.at(-2)!.columnname, rows.at(-1)!.columnname, ...actions]);
       expect(shown.navigated).toBe(false);
-      await shell.waitForTimeout(300);
+      // The allowed entries after them: an outside page for the host, and the city's catalogue. The
+      // host's request for the first shows that the taps before it have been handled too.
+      await area.locator('.cat-action').nth(actions.length).tap();
+      const opened = await host.waitForRequest('mywebviewload');
+      expect(opened.request).toEqual({
+        method: 'mywebviewload',
+        title: '信息公开',
+        subTitle: '依申请公开',
+        url: ALLOWED_URL,
+      });
       const state = await shell.evaluate(() => {
         const w = window as unknown as CorpusWindow;
         return { ran: w.__ran, violations: w.__violations };
@@ -341,18 +352,8 @@ test.describe('the corpus of hostile markup and actions through the disclosure c
         `${CANARY} ran`,
       ).toEqual([]);
       expect(state.violations).toEqual([]);
-      expect((await host.log()).filter((e) => e.request.method !== 'loadfinish')).toEqual([]);
+      expect((await host.log()).filter((e) => e.request.method !== 'loadfinish')).toEqual([opened]);
       await expect(shell.locator(TOP_PAGE)).toHaveCount(1);
-
-      // The allowed entries after them: an outside page for the host, and the city's catalogue.
-      await area.locator('.cat-action').nth(actions.length).tap();
-      const opened = await host.waitForRequest('mywebviewload');
-      expect(opened.request).toEqual({
-        method: 'mywebviewload',
-        title: '信息公开',
-        subTitle: '依申请公开',
-        url: ALLOWED_URL,
-      });
       await host.closeAll();
       await area.locator('.cat-action').last().tap();
       await expect(shell.locator(TOP_PAGE).last()).toHaveAttribute('data-path', 'InfoBoard/XxgkSzfgk');

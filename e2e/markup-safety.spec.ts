@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { menuLabel, openHome } from './support/home';
 import { MARKUP_SINKS, showMarkup, showSink } from './support/markupSinks';
+import { watchPage } from './support/pageProbe';
 import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const [TOPICS] = MARKUP_SINKS;
@@ -155,8 +156,12 @@ test.describe('service markup in the grids', () => {
         '<math><mi><img src="/__probe/math.png"></mi></math><script src="/__probe/script.js"></script>',
     );
     await expect(shell.locator('#zx_content .bm_title')).toHaveText('入口');
-    await shell.waitForTimeout(300);
-    expect(scripts.slice(started).filter((script) => sanitiser(script.body))).toHaveLength(1);
+    // Once the sanitiser's file has come and a frame after the markup is painted, anything the markup
+    // would load has been asked for and any policy breach reported.
+    const sanitisers = () => scripts.slice(started).filter((script) => sanitiser(script.body));
+    await expect.poll(() => sanitisers().length).toBeGreaterThan(0);
+    await (await watchPage(shell)).painted();
+    expect(sanitisers()).toHaveLength(1);
     expect(asked.filter((url) => url.includes('/__probe/'))).toEqual([]);
     expect(await shell.evaluate(() => (window as unknown as ViolationWindow).__violations)).toEqual([]);
     expect(consoleErrors).toEqual([]);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, type HostHelper, type ServicesHelper, test } from './support/fixtures';
 import { atRest, bodies, menuLabel, openHome, swipe, withoutStartupPictures } from './support/home';
+import { watchPage } from './support/pageProbe';
 import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const SURVEY_ROOT = `${STANDIN_ORIGIN}/survey/`;
@@ -126,6 +127,8 @@ const VIEW_OF = {
 } as const;
 
 async function checkModules(page: Page, rows: string, services: ServicesHelper, host: HostHelper) {
+  const probe = await watchPage(page);
+  let feedbackReplies = 0;
   for (const [index, item] of MIXED_ITEMS.entries()) {
     const before = (await services.requests('GetFeedbackHtml')).length;
     await page.locator(rows).nth(index).tap();
@@ -140,7 +143,8 @@ async function checkModules(page: Page, rows: string, services: ServicesHelper, 
     const asked = await services.waitForRequests('GetFeedbackHtml', { count: before + 1 });
     expect(asked.at(-1)?.body).toBe(JSON.stringify({ fileGuid: item.guid, userGuid: '' }));
     await expect(page.locator('#hdFileGuid')).toHaveValue(item.guid);
-    await page.waitForTimeout(300);
+    feedbackReplies += 1;
+    await probe.repliesRead('GetFeedbackHtml', feedbackReplies);
     await expect(page.locator('[data-path="SugVote/SugVoteFixed"]')).toHaveCount(0);
     await expect(page.locator('#app-alert')).toHaveCount(0);
   }
@@ -328,10 +332,14 @@ test.describe('opinion list', () => {
     const rows = page.locator('#sugVote_result_list .sug-result');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toContainText('普通意见');
+    const probe = await watchPage(page);
     for (const text of ['链接', '统计', '反馈', '提交']) await rows.nth(0).getByText(text).tap();
-    await page.waitForTimeout(500);
+    await probe.clicksHandled(4);
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    // What the two handlers would have done at once: ask for the statistics, note the item's guid.
+    expect(await probe.fetched()).not.toContain('GetRateInfoHtml');
     expect(await services.requests('GetRateInfoHtml')).toEqual([]);
+    await expect(page.locator('#hdFileGuid')).not.toHaveValue('x');
     await expect(page.locator('[data-path="SugVote/FeedBack"]')).toHaveCount(0);
     await expect(topPage(page)).toHaveAttribute('data-path', 'SugVote/ViewResult');
     await expect(rows.nth(0).locator('script, [onclick], [onerror]')).toHaveCount(0);

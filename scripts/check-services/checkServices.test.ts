@@ -148,8 +148,9 @@ describe('checking the stand-in services', () => {
 });
 
 describe('checking stand-ins with faults', () => {
-  // Wide margins: only the faulted calls may come near them, even on a busy machine.
-  const timing = { limitMs: 4000, slowMs: 2000 };
+  // Short, so the held call's wait costs the suite little; still far above a stand-in's answer,
+  // even on a busy machine, so only the faulted calls come near them.
+  const timing = { limitMs: 1000, slowMs: 500 };
   const faults: [MethodName, Omit<FaultRule, 'method'>, 'warning' | 'failure', RegExp][] = [
     [
       'GetSiteDocumentList',
@@ -172,9 +173,14 @@ describe('checking stand-ins with faults', () => {
       'GetSearchDaptList',
       { hold: true },
       'failure',
-      /^infotype "1": no answer within 4\.0 s \(the client's time limit\)$/,
+      /^infotype "1": no answer within 1\.0 s \(the client's time limit\)$/,
     ],
-    ['GetSiteColumnInfoByInfo', { latencyMs: 2500, times: 1 }, 'warning', /^getType "1": slow: 2\.\d s/],
+    [
+      'GetSiteColumnInfoByInfo',
+      { latencyMs: 700, times: 1 },
+      'warning',
+      /^getType "1": slow: \d{3} ms \(the client gives up after 1\.0 s\)$/,
+    ],
     [
       'GetInterviewPlanList',
       { reply: '[{"guid":"a","title":3},{"guid":"b","title":"t"}]' },

@@ -3,7 +3,7 @@ import type { DepartmentRecord } from '../contract';
 import { PAGES } from '../shell/pages/pageTable';
 import { showAlert } from '../shell/ui/alertDialog';
 import { defineScreen } from '../shell/ui/pageStack';
-import { flush, holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
+import { holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
 import { captureHostRequests, startMainView, stopMainView } from '../testing/mainViewFixture';
 import { clickFindDepartItemData, FindDepartment, resetDepartmentTab } from './findDepartment';
 
@@ -51,19 +51,17 @@ const openEducation = () =>
 
 async function load(d: string | null): Promise<void> {
   FindDepartment();
-  await flush();
-  services.take('GetSearchDaptList').answer(d);
-  await flush();
+  (await services.next('GetSearchDaptList')).answer(d);
+  await services.settled();
 }
 
 describe('FindDepartment', () => {
   it('asks for "infotype" "1" and replaces the list; "" and a failure keep it and alert', async () => {
     startMainView();
     FindDepartment();
-    await flush();
-    expect(services.requests[0]?.body).toBe('{"infotype":"1"}');
+    expect((await services.arrived(1))[0]?.body).toBe('{"infotype":"1"}');
     services.take('GetSearchDaptList').answer(JSON.stringify([DEPARTMENT]));
-    await flush();
+    await services.settled();
     expect(lines()).toEqual(['澄屿市教育局']);
 
     await load('');
@@ -118,8 +116,7 @@ describe("a department's entries", () => {
     startMainView();
     clickFindDepartItemData('澄屿市教育局', 'a|b|c', 'zfxx|zxwz|xxgk', 'g1|g2|g3', '');
     entries()[2]!.click();
-    await flush();
-    expect(boards).toEqual([{ guid: 'g3', title: '澄屿市教育局' }]);
+    await vi.waitFor(() => expect(boards).toEqual([{ guid: 'g3', title: '澄屿市教育局' }]));
   });
 
   it('an entry without action alerts "此部门未有此功能！", and so does a nameless one', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureServiceCall } from '../shell/service/serviceCall';
 import { showAlert } from '../shell/ui/alertDialog';
-import { flush, holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
+import { holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
 import { captureHostRequests, startMainView, stopMainView } from '../testing/mainViewFixture';
 import { bindButtons, onclickGKML } from './board';
 
@@ -39,8 +39,7 @@ describe("the board's buttons", () => {
     const services = holdServiceCalls();
     startMainView();
     onclickGKML(undefined, '业务信息');
-    await flush();
-    expect(showAlert).toHaveBeenCalledWith('此部门暂无业务信息！');
+    await vi.waitFor(() => expect(showAlert).toHaveBeenCalledWith('此部门暂无业务信息！'));
     expect(services.requests).toEqual([]);
     expect(document.getElementById('app-progress')).toBeNull();
   });
@@ -52,9 +51,8 @@ describe("the board's buttons", () => {
     const services = holdServiceCalls();
     const view = startMainView();
     onclickGKML({ guid: 's1', deptname: '澄屿市教育局', deptguid: 'dept-col' }, '公开目录');
-    await flush();
-    services.take('GetSiteColumnInfoByGuid').answer(d);
-    await flush();
+    (await services.next('GetSiteColumnInfoByGuid')).answer(d);
+    await services.settled();
     expect(showAlert).toHaveBeenCalledWith(text);
     expect(view.panel.isOpen()).toBe(false);
     expect(document.getElementById('app-progress')).toBeNull();
@@ -63,11 +61,10 @@ describe("the board's buttons", () => {
 
 async function openPanel(services: ReturnType<typeof holdServiceCalls>) {
   onclickGKML({ guid: 's-gkml', deptname: '澄屿市教育局', deptguid: 'dept-col' }, '公开目录');
-  await flush();
-  const request = services.take('GetSiteColumnInfoByGuid');
+  const request = await services.next('GetSiteColumnInfoByGuid');
   expect(request.body).toBe('{"columnIndex":"s-gkml","sortType":"0"}');
   request.answer(SUB_COLUMNS);
-  await flush();
+  await services.settled();
 }
 
 describe('a panel line', () => {
@@ -79,16 +76,14 @@ describe('a panel line', () => {
     expect(view.layout.sidePanel.style.height).toBe(`${window.innerHeight - 45 - 10}px`);
 
     panelLines()[0]!.click();
-    await flush();
-    const first = services.take('GetDaptXXGKInfo');
+    const first = await services.next('GetDaptXXGKInfo');
     expect(first.body).toBe('{"deptCode":"dept-col","columnTitle":"机构职能"}');
     expect(sent).toEqual([]);
     first.answer('https://site/looked-up');
-    await flush();
+    await services.settled();
     panelLines()[1]!.click();
-    await flush();
-    services.take('GetDaptXXGKInfo').answer(null);
-    await flush();
+    (await services.next('GetDaptXXGKInfo')).answer(null);
+    await services.settled();
 
     expect(sent).toEqual([
       { method: 'getlinkurl', guid: '', linkurl: 'https://site/looked-up', title: '澄屿市教育局--机构职能' },
@@ -104,9 +99,8 @@ describe('a panel line', () => {
     startMainView();
     await openPanel(services);
     panelLines()[0]!.click();
-    await flush();
-    services.take('GetDaptXXGKInfo').answer('');
-    await flush();
+    (await services.next('GetDaptXXGKInfo')).answer('');
+    await services.settled();
     expect(sent.map((r) => r.linkurl)).toEqual(['https://site/own-1']);
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -124,8 +118,7 @@ describe('a panel line', () => {
         }),
     });
     panelLines()[0]!.click();
-    await flush();
-    expect(blocking()).toBe(1);
+    await vi.waitFor(() => expect(blocking()).toBe(1));
     const key = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
     window.dispatchEvent(key);
     expect(key.defaultPrevented).toBe(true);

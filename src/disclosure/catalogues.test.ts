@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showAlert } from '../shell/ui/alertDialog';
-import { flush, holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
+import { holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
 import { loadCatalogue, loadCatalogueIfEmpty } from './catalogues';
 
 vi.mock('../shell/ui/alertDialog', () => ({ showAlert: vi.fn(async () => {}) }));
@@ -17,21 +17,21 @@ beforeEach(() => {
 afterEach(releaseServiceCalls);
 
 async function answer(d: string | null): Promise<void> {
-  await flush();
-  services.take('GetXXGKColumnInfoList').answer(d);
-  await flush();
+  (await services.next('GetXXGKColumnInfoList')).answer(d);
+  await services.settled();
 }
 
 describe("a tab's catalogue", () => {
   it('is asked once: a later showing of a filled area asks nothing', async () => {
     const area = document.createElement('div');
     loadCatalogueIfEmpty('fenLei', area);
-    await flush();
-    expect(services.requests[0]?.body).toBe('{"columnIndex":"1"}');
+    expect((await services.arrived(1))[0]?.body).toBe('{"columnIndex":"1"}');
     await answer(CATALOGUE);
     loadCatalogueIfEmpty('fenLei', area);
-    await flush();
-    expect(services.requests).toHaveLength(0);
+    // Requests leave in the order they are asked, so once the next one is out, one from the
+    // filled area would have been out before it.
+    loadCatalogue('szfMuLu', document.createElement('div'));
+    expect((await services.arrived(1)).map((r) => r.body)).toEqual(['{"columnIndex":"3"}']);
     expect(area.querySelectorAll('.catalogue')).toHaveLength(1);
   });
 
@@ -53,15 +53,17 @@ describe("a tab's catalogue", () => {
     const area = document.createElement('div');
     loadCatalogueIfEmpty('fenLei', area);
     loadCatalogueIfEmpty('fenLei', area);
-    await flush();
-    expect(services.requests).toHaveLength(1);
+    loadCatalogue('szfMuLu', document.createElement('div'));
+    expect((await services.arrived(2)).map((r) => r.body)).toEqual([
+      '{"columnIndex":"1"}',
+      '{"columnIndex":"3"}',
+    ]);
     await answer(CATALOGUE);
     expect(area.querySelectorAll('.catalogue')).toHaveLength(1);
   });
 
   it('of the city government is catalogue "3"', async () => {
     loadCatalogue('szfMuLu', document.createElement('div'));
-    await flush();
-    expect(services.requests[0]?.body).toBe('{"columnIndex":"3"}');
+    expect((await services.arrived(1))[0]?.body).toBe('{"columnIndex":"3"}');
   });
 });

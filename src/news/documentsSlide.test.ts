@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeSlide } from '../shell/home/slideTable';
 import { showAlert } from '../shell/ui/alertDialog';
-import { flush, holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
+import { holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
 import { GongBao, GongWenMenu } from './documentsSlide';
 
 vi.mock('../shell/ui/alertDialog', () => ({ showAlert: vi.fn(async () => {}) }));
@@ -36,18 +36,16 @@ describe('the documents slide', () => {
     expect(homeSlide(4).querySelector('#gwSearchBanner source')?.getAttribute('srcset')).toBe(
       'images/szfgwss.webp',
     );
-    await flush();
-    expect(services.take('GetSiteDocumentList').body).toBe(
+    expect((await services.next('GetSiteDocumentList')).body).toBe(
       '{"columnIndex":"4_1","pageIndex":"1","pageSize":"5"}',
     );
   });
 
   it("asks for the issue's documents only after the issue list, and titles the band at once", async () => {
     const first = GongBao();
-    await flush();
-    expect(services.requests.map((r) => r.method)).toEqual(['GetSiteColumnInfoByGuid']);
+    expect((await services.arrived(1)).map((r) => r.method)).toEqual(['GetSiteColumnInfoByGuid']);
     services.take('GetSiteColumnInfoByGuid').answer(issue('issue-12', '2026年第12期'));
-    await flush();
+    await services.settled();
     expect(band()).toBe('2026年第12期');
     const documents = services.take('GetAllSiteDocumentList');
     expect(documents.body).toBe('{"columnIndex":"issue-12"}');
@@ -58,17 +56,13 @@ describe('the documents slide', () => {
 
   it("shows the new issue's title over the old lines when its documents fail", async () => {
     void GongBao();
-    await flush();
-    services.take('GetSiteColumnInfoByGuid').answer(issue('issue-11', '2026年第11期'));
-    await flush();
-    services.take('GetAllSiteDocumentList').answer(docs('十一期文件'));
-    await flush();
+    (await services.next('GetSiteColumnInfoByGuid')).answer(issue('issue-11', '2026年第11期'));
+    (await services.next('GetAllSiteDocumentList')).answer(docs('十一期文件'));
+    await services.settled();
     void GongBao();
-    await flush();
-    services.take('GetSiteColumnInfoByGuid').answer(issue('issue-12', '2026年第12期'));
-    await flush();
-    services.take('GetAllSiteDocumentList').answer(null);
-    await flush();
+    (await services.next('GetSiteColumnInfoByGuid')).answer(issue('issue-12', '2026年第12期'));
+    (await services.next('GetAllSiteDocumentList')).answer(null);
+    await services.settled();
     expect(band()).toBe('2026年第12期');
     expect(issueLines()).toEqual(['十一期文件']);
     expect(showAlert).toHaveBeenCalledWith('获取数据异常！');
@@ -79,9 +73,8 @@ describe('the documents slide', () => {
     ['an empty array', '[]', ''],
   ])('empties the band and keeps the lines when the issue list is %s', async (_name, d, expected) => {
     void GongBao();
-    await flush();
-    services.take('GetSiteColumnInfoByGuid').answer(d);
-    await flush();
+    (await services.next('GetSiteColumnInfoByGuid')).answer(d);
+    await services.settled();
     expect(band()).toBe(expected);
     expect(services.requests).toHaveLength(0);
     expect(showAlert).not.toHaveBeenCalled();

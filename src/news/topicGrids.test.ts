@@ -3,7 +3,7 @@ import { homeSlide } from '../shell/home/slideTable';
 import { markupElementById } from '../shell/markup/safeMarkup';
 import { offerOperation } from '../shell/ops/namedOperations';
 import { showAlert } from '../shell/ui/alertDialog';
-import { flush, holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
+import { holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
 import { BianMinHtml, ZhuanXiangHtml } from './topicGrids';
 
 vi.mock('../shell/ui/alertDialog', () => ({ showAlert: vi.fn(async () => {}) }));
@@ -28,8 +28,7 @@ const grid = () => document.getElementById('bm_content')!;
 describe('the topic and convenience grids', () => {
   it('sends "{}" and lets an entry share with exactly its arguments', async () => {
     const loading = BianMinHtml();
-    await flush();
-    const call = services.take('GetXmlBianMinInfo');
+    const call = await services.next('GetXmlBianMinInfo');
     expect(call.body).toBe('{}');
     call.answer(
       `<div class="bm_content" onclick="getShareItemData('http://x/s.html','社保 \\'查询\\'')">` +
@@ -42,16 +41,13 @@ describe('the topic and convenience grids', () => {
 
   it('runs nothing from a hostile grid', async () => {
     const loading = BianMinHtml();
-    await flush();
-    services
-      .take('GetXmlBianMinInfo')
-      .answer(
-        `<img src="x" onerror="getShareItemData('a','b')">` +
-          `<a id="two" onclick="getShareItemData('a','b');getPlainItemData('c','d','e')">x</a>` +
-          `<a id="expr" onclick="getShareItemData('a'+location,'b')">y</a>` +
-          `<a id="js" href="javascript:getPlainItemData(document.cookie,'','')">z</a>` +
-          `<script>getShareItemData('s','s')</script>`,
-      );
+    (await services.next('GetXmlBianMinInfo')).answer(
+      `<img src="x" onerror="getShareItemData('a','b')">` +
+        `<a id="two" onclick="getShareItemData('a','b');getPlainItemData('c','d','e')">x</a>` +
+        `<a id="expr" onclick="getShareItemData('a'+location,'b')">y</a>` +
+        `<a id="js" href="javascript:getPlainItemData(document.cookie,'','')">z</a>` +
+        `<script>getShareItemData('s','s')</script>`,
+    );
     await loading;
     for (const id of ['two', 'expr', 'js']) (markupElementById(grid(), id) as HTMLElement).click();
     grid().querySelector('img')?.dispatchEvent(new Event('error'));
@@ -62,18 +58,15 @@ describe('the topic and convenience grids', () => {
 
   it('empties on "" without an alert and keeps its content with an alert on failure', async () => {
     let loading = ZhuanXiangHtml();
-    await flush();
-    services.take('GetXmlZhuanXiangInfo').answer('<div class="bm_content">专题</div>');
+    (await services.next('GetXmlZhuanXiangInfo')).answer('<div class="bm_content">专题</div>');
     await loading;
     loading = ZhuanXiangHtml();
-    await flush();
-    services.take('GetXmlZhuanXiangInfo').answer(null);
+    (await services.next('GetXmlZhuanXiangInfo')).answer(null);
     await loading;
     expect(document.getElementById('zx_content')?.textContent).toBe('专题');
     expect(showAlert).toHaveBeenCalledWith('获取数据异常！');
     loading = ZhuanXiangHtml();
-    await flush();
-    services.take('GetXmlZhuanXiangInfo').answer('');
+    (await services.next('GetXmlZhuanXiangInfo')).answer('');
     await loading;
     expect(document.getElementById('zx_content')?.childElementCount).toBe(0);
     expect(showAlert).toHaveBeenCalledTimes(1);

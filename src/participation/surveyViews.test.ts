@@ -4,7 +4,7 @@ import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
 import { settings } from '../shell/settings';
 import { showAlert } from '../shell/ui/alertDialog';
-import { flush, holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
+import { holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
 import { ClickSugVote, ClickZhengji } from './surveyLists';
 import { showSurveyMarkup } from './surveyMarkup';
 import { GetImgSrc, getfedItemData, LookResult, surveyViewAddress, verificationKey } from './surveyViews';
@@ -36,8 +36,7 @@ describe('opening an item by its module', () => {
         [PAGES.sugVoteView, { guid: 'g-1', type: 0 }],
       ]);
       for (const module of ['2', '', '01', ' 0']) click(`fb-${module}`, module);
-      await flush();
-      expect(services.requests.map((r) => r.body)).toEqual(
+      expect((await services.arrived(4)).map((r) => r.body)).toEqual(
         ['2', '', '01', ' 0'].map((m) => JSON.stringify({ fileGuid: `fb-${m}`, userGuid: '' })),
       );
       expect(services.requests.every((r) => r.method === 'GetFeedbackHtml')).toBe(true);
@@ -62,10 +61,10 @@ describe('the survey view address', () => {
 describe('an opinion feedback item', () => {
   it('keeps the guid and opens its markup under the fixed title', async () => {
     void getfedItemData('fb-7', '');
-    await flush();
+    const request = await services.next('GetFeedbackHtml');
     expect(sharedField('hdFileGuid').value).toBe('fb-7');
-    services.take('GetFeedbackHtml').answer(JSON.stringify({ html: '<p>反馈</p>' }));
-    await flush();
+    request.answer(JSON.stringify({ html: '<p>反馈</p>' }));
+    await services.settled();
     expect(openPage).toHaveBeenCalledWith(PAGES.sugVoteFixed, { title: '征集调查', html: '<p>反馈</p>' });
   });
 
@@ -74,9 +73,8 @@ describe('an opinion feedback item', () => {
     ['a failure', null, ['获取数据异常！']],
   ])('answered %s opens nothing but keeps the guid', async (_case, d, alerts) => {
     void getfedItemData('fb-8', '');
-    await flush();
-    services.take('GetFeedbackHtml').answer(d);
-    await flush();
+    (await services.next('GetFeedbackHtml')).answer(d);
+    await services.settled();
     expect(openPage).not.toHaveBeenCalled();
     expect(sharedField('hdFileGuid').value).toBe('fb-8');
     expect(vi.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual(alerts);
@@ -89,19 +87,17 @@ describe('the statistics', () => {
     ['"", an empty view', '', {}],
   ])('open on a reply of %s', async (_case, d, context) => {
     void LookResult('res-1');
-    await flush();
-    const request = services.take('GetRateInfoHtml');
+    const request = await services.next('GetRateInfoHtml');
     expect(request.body).toBe('{"resGuid":"res-1"}');
     request.answer(d);
-    await flush();
+    await services.settled();
     expect(openPage).toHaveBeenCalledWith(PAGES.statPage, context);
   });
 
   it('alerts and opens nothing when the call fails', async () => {
     void LookResult('res-2');
-    await flush();
-    services.take('GetRateInfoHtml').answer(null);
-    await flush();
+    (await services.next('GetRateInfoHtml')).answer(null);
+    await services.settled();
     expect(openPage).not.toHaveBeenCalled();
     expect(showAlert).toHaveBeenCalledWith('获取数据异常！');
   });
