@@ -8,9 +8,11 @@ import { reportFault } from './shell/faults/reportFault';
 import { onMainPageSetUp, startMainPage } from './shell/home/mainPage';
 import { publishHostEntryPoints } from './shell/ops/namedOperations';
 import { GetSwiperPicture } from './shell/startup/getSwiperPicture';
+import { standInForOlderWebViews } from './shell/ui/olderWebViews';
 import { setScreenLoader } from './shell/ui/pageStack';
 import { SUBSYSTEMS } from './subsystems';
 
+standInForOlderWebViews();
 // The table of page modules is needed only once a page is pushed over the main page.
 setScreenLoader((path) => import('./screenModules').then((modules) => modules.loadScreenModule(path)));
 onMainPageSetUp(() => void GetSwiperPicture());

@@ -27,6 +27,18 @@ describe('alerts in WebKit', () => {
     expect(await phone.run('return window.__simHost.current()')).toBeNull();
   });
 
+  test('without a modal dialog the overlay stands in, holds the focus on "确定" and closes', async () => {
+    await phone.open();
+    // As a web view before Safari 15.4, which has no <dialog>.
+    await phone.run('delete HTMLDialogElement.prototype.showModal');
+    await phone.run('window.__simHost.forceError("getlinkurl", "该文档已下线")');
+    await phone.click('#YaoWenIndex .doc-line');
+    await phone.visible('.alert-overlay #app-alert-text');
+    expect(await phone.run(() => document.activeElement?.id)).toBe('app-alert-ok');
+    await phone.click('#app-alert-ok');
+    await alertGone();
+  });
+
   test('a reply that is not JSON alerts "获取数据异常！" and the list loads on the next try', async () => {
     await phone.open();
     // Once slide 0's own calls are answered: the fault is for the next one.

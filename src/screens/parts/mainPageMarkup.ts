@@ -1,4 +1,4 @@
-import { NAV_ITEMS } from '../../shell/home/mainPageLayout';
+import { NAV_ITEMS } from '../../shell/home/mainPageLayout.ts';
 
 /** Marks the main page that the page's own markup brought, until the client takes it over. */
 export const PREDRAWN_ATTRIBUTE = 'data-predrawn';
