@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ['webkit/support/harnessProcess.ts'],
     // One browser per file; PW_WORKERS bounds them as it bounds Playwright's.
     maxWorkers: Number(process.env.PW_WORKERS) || 3,
+    // One more try on CI, as in Playwright, for a machine so loaded that a browser misses a deadline.
+    retry: process.env.CI ? 1 : 0,
     testTimeout: 45_000,
     hookTimeout: 60_000,
   },

@@ -1,3 +1,4 @@
+import './shell/quietLitDevMode';
 import './styles/ui.css';
 import './styles/gestures.css';
 import './styles/home.css';
