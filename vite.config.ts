@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import { clientSettings, loadClientSettings } from './build/clientSettingsPlugin.ts';
 import { mainPageChrome } from './build/mainPageChromePlugin.ts';
+import { buildTargets, webViewFloor } from './build/webViews.ts';
 
 const root = import.meta.dirname;
 
@@ -12,8 +13,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    // Phones a few years old: their web views are no newer than these.
-    target: ['es2020', 'safari14', 'chrome87'],
+    // The oldest web views served, from package.json's browserslist.
+    target: buildTargets(webViewFloor(root)),
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
   },

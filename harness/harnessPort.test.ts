@@ -1,5 +1,6 @@
+import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { harnessPort, standinSettings } from './harnessPort';
+import { freeReloadPort, harnessPort, standinSettings } from './harnessPort';
 import { createAddresses } from './services/standinAddresses';
 
 describe('the harness port', () => {
@@ -26,5 +27,21 @@ describe('the harness port', () => {
 
   it.each(['0', '65536', 'abc', '51.8'])('refuses HARNESS_PORT=%s', (text) => {
     expect(() => harnessPort({ HARNESS_PORT: text })).toThrow(/HARNESS_PORT/);
+  });
+});
+
+describe('the reload socket port', () => {
+  it('is the one asked for when free, and another free one when something listens there', async () => {
+    const busy = createServer();
+    await new Promise<void>((done) => busy.listen(0, '127.0.0.1', done));
+    const taken = (busy.address() as { port: number }).port;
+    try {
+      const other = await freeReloadPort(taken);
+      expect(other).not.toBe(taken);
+      expect(other).toBeGreaterThan(0);
+    } finally {
+      await new Promise((done) => busy.close(done));
+    }
+    expect(await freeReloadPort(taken)).toBe(taken);
   });
 });

@@ -1,6 +1,7 @@
 // Starts the harness: `npm start` (client through the dev server), `--dist` (the built client),
 // `--services-only` (`npm run services`). The port comes from --port or HARNESS_PORT.
 import { parseArgs } from 'node:util';
+import { freeReloadPort } from './harnessPort';
 import { DEFAULT_HARNESS_OPTIONS, type HarnessMode, startHarness } from './server/harnessServer';
 
 const USAGE = `usage: tsx harness/start.ts [--dist | --services-only] [--port N]
@@ -48,7 +49,9 @@ const { mode, port } = readArgs();
 // The dev server builds the client's settings from this, so they name the port we listen on.
 process.env.HARNESS_PORT = String(port);
 try {
-  const harness = await startHarness({ mode, port, hmrPort: port + 1 });
+  // Only the dev server has a reload socket; its port is printed in the summary below.
+  const hmrPort = mode === 'dev' ? await freeReloadPort(port + 1) : port + 1;
+  const harness = await startHarness({ mode, port, hmrPort });
   console.log(`澄屿政务网 harness running on ${harness.url}`);
   for (const line of harness.summary) console.log(`  ${line}`);
   const stop = () => {

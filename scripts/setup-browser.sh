@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Makes sure the browser tests have what they need: Debian's Chromium (never a downloaded browser)
-# and a Chinese font. Installs them when run as root on Debian; otherwise says what is missing.
+# Makes sure the browser tests have what they need: Debian's Chromium (never a downloaded browser),
+# WebKitGTK's WebDriver with a virtual screen for it (the iOS host's engine), and a Chinese font.
+# Installs them when run as root on Debian; otherwise says what is missing.
 # Quiet when everything is in place.
 set -euo pipefail
 
@@ -24,8 +25,14 @@ have_font() {
   fi
 }
 
+have_command() {
+  command -v "$1" >/dev/null 2>&1
+}
+
 have_chromium || missing+=(chromium)
 have_font || missing+=(fonts-wqy-microhei)
+have_command WebKitWebDriver || missing+=(webkit2gtk-driver)
+have_command xvfb-run || missing+=(xvfb)
 
 [[ ${#missing[@]} -eq 0 ]] && exit 0
 
@@ -45,6 +52,6 @@ echo "setup-browser: missing for the browser tests: ${missing[*]}" >&2
 if [[ -n "${CHROME_PATH:-}" ]] && ! have_chromium; then
   echo "  CHROME_PATH=$CHROME_PATH is not an executable" >&2
 fi
-echo "  on Debian, as root:  apt-get update && apt-get install -y chromium fonts-wqy-microhei" >&2
+echo "  on Debian, as root:  apt-get update && apt-get install -y ${missing[*]}" >&2
 echo "  or point CHROME_PATH at a Chromium executable" >&2
 exit 1

@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { AXE_TAGS } from './axeTags';
 import { expect } from './fixtures';
 
-/** The standards every screen is held to. */
-export const AXE_TAGS = Object.freeze(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
+export { AXE_TAGS };
 
 /** Waits until every transition and finite animation on the page has ended (spinners run on). */
 export async function motionSettled(page: Page): Promise<void> {

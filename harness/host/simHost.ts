@@ -586,6 +586,21 @@ declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
     }, ANSWER_DELAY_MS);
   }
 
+  // Kept here because the host's script runs first: a driver that reads no console still sees them.
+  function recordPageErrors(): string[] {
+    const errors: string[] = [];
+    const consoleError = console.error.bind(console);
+    console.error = (...parts: unknown[]) => {
+      errors.push(parts.map((part) => (part instanceof Error ? part.message : String(part))).join(' '));
+      consoleError(...parts);
+    };
+    window.addEventListener('error', (event) => errors.push(`uncaught: ${event.message}`));
+    window.addEventListener('unhandledrejection', (event) =>
+      errors.push(`uncaught: ${String(event.reason)}`),
+    );
+    return errors;
+  }
+
   function callClient(name: string, ...args: string[]): boolean {
     const operation: unknown = (window as unknown as Record<string, unknown>)[name];
     if (typeof operation !== 'function') return false;
@@ -624,6 +639,7 @@ declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
       return closed;
     },
     callClient,
+    pageErrors: recordPageErrors(),
   };
 
   Object.defineProperty(win, '__simHost', {

@@ -57,4 +57,9 @@ export interface SimHostApi {
   readonly closed: boolean;
   /** Calls an operation that the client publishes on `window` for its host; false when there is none. */
   callClient(name: string, ...args: string[]): boolean;
+  /**
+   * Console errors and uncaught errors of the page since the host's script ran, for browsers whose
+   * driver cannot read the console (WebKit's WebDriver).
+   */
+  readonly pageErrors: readonly string[];
 }

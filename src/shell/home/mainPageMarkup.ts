@@ -1,4 +1,4 @@
-import { NAV_ITEMS } from './mainPageLayout';
+import { NAV_ITEMS } from './mainPageLayout.ts';
 
 /** Marks the main page that the page's own markup brought, until the client takes it over. */
 export const PREDRAWN_ATTRIBUTE = 'data-predrawn';

@@ -1,6 +1,7 @@
 import '../styles/alert.css';
 import { html, render } from 'lit-html';
 import { type FocusTrap, trapFocus } from './focusTrap';
+import { focusWithoutScroll } from './focusWithoutScroll';
 
 const OK_TEXT = '确定';
 /**
@@ -59,7 +60,7 @@ function showNext(): void {
     if (modal && (root as HTMLDialogElement).open) (root as HTMLDialogElement).close();
     root.remove();
     // The focus goes back to where the user was, unless that has gone meanwhile.
-    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+    if (opener?.isConnected && !opener.closest('[inert]')) focusWithoutScroll(opener);
     next.resolve();
     setTimeout(showNext, ALERT_GAP_MS);
   };
@@ -70,6 +71,7 @@ function showNext(): void {
     finish();
   });
   document.body.append(root);
+  // compat-ok: only where supportsModal found it; elsewhere the overlay stands in.
   if (modal) (root as HTMLDialogElement).showModal();
   // Even a modal dialog lets Tab wander off to the browser; the trap keeps it on "确定".
   trap = trapFocus(root, ok);

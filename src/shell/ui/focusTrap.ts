@@ -1,3 +1,4 @@
+import { focusWithoutScroll } from './focusWithoutScroll';
 import { listen } from './lifecycle';
 
 const FOCUSABLE = [
@@ -30,7 +31,7 @@ export function trapFocus(root: HTMLElement, first?: HTMLElement | null): FocusT
   const life = new AbortController();
   const start = first ?? tabbables(root)[0] ?? root;
   if (start === root && !root.hasAttribute('tabindex')) root.tabIndex = -1;
-  start.focus({ preventScroll: true });
+  focusWithoutScroll(start);
 
   listen(
     root,
@@ -47,10 +48,10 @@ export function trapFocus(root: HTMLElement, first?: HTMLElement | null): FocusT
       const at = document.activeElement;
       if (event.shiftKey && (at === head || at === root)) {
         event.preventDefault();
-        tail.focus({ preventScroll: true });
+        focusWithoutScroll(tail);
       } else if (!event.shiftKey && at === tail) {
         event.preventDefault();
-        head.focus({ preventScroll: true });
+        focusWithoutScroll(head);
       }
     },
     life.signal,
@@ -60,7 +61,7 @@ export function trapFocus(root: HTMLElement, first?: HTMLElement | null): FocusT
     if (!(target instanceof Element) || root.contains(target)) return;
     // A dialog opened over this one (an alert) keeps the focus it takes.
     if (target.closest('[aria-modal="true"]')) return;
-    start.focus({ preventScroll: true });
+    focusWithoutScroll(start);
   };
   document.addEventListener('focusin', pullBack);
   life.signal.addEventListener('abort', () => document.removeEventListener('focusin', pullBack));
@@ -71,7 +72,7 @@ export function trapFocus(root: HTMLElement, first?: HTMLElement | null): FocusT
       life.abort();
       const focusWasInside =
         root.contains(document.activeElement) || document.activeElement === document.body;
-      if (focusWasInside && opener?.isConnected) opener.focus({ preventScroll: true });
+      if (focusWasInside && opener?.isConnected) focusWithoutScroll(opener);
     },
   };
 }

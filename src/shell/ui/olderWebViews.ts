@@ -1,0 +1,13 @@
+import { reportFault } from '../faults/reportFault';
+
+/**
+ * On a web view without `inert` (before Safari 15.5 and Chrome 102), loads the stand-ins for it and
+ * for `focus({ preventScroll })`. Only such a web view fetches them: the start stays as light elsewhere.
+ */
+export function standInForOlderWebViews(): void {
+  if ('inert' in HTMLElement.prototype) return;
+  import('./olderWebViewStandIns').then(
+    (standIns) => standIns.installStandIns(),
+    (error: unknown) => reportFault('loading the stand-ins for older web views', error),
+  );
+}
