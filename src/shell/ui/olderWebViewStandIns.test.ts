@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mainPageMarkup } from '../../screens/parts/mainPageMarkup';
+import { mainPageMarkup } from '../home/mainPageMarkup';
 import { tabbables } from './focusTrap';
 import { focusWithoutScroll } from './focusWithoutScroll';
 import { installStandIns } from './olderWebViewStandIns';
