@@ -4,6 +4,7 @@ import { expectAccessible, motionSettled } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { menuLabel, openHome } from './support/home';
 import { type GalleryPart, openScreenLayerGallery, showInGallery } from './support/screenLayerGallery';
+import { findTextFaults, setTextScale } from './support/textFit';
 
 /** Every slide of the home pager with what shows that its content has arrived. */
 const SLIDES = Object.freeze([
@@ -317,84 +318,6 @@ test.describe('keyboard and screen reader reach', () => {
   });
 });
 
-/** Text boxes that must show all of their text at any text size. */
-const TEXT_BOXES = [
-  '.doc-line-title',
-  '.doc-line-date',
-  '.doc-line-right',
-  '.pager-label',
-  '.column-header-title',
-  '.column-header-more',
-  '.digest-carousel-more span',
-  '.digest-picture-caption',
-  '.digest-ticker-line',
-  '.function-menu-entry span',
-  '.fixed-entry',
-  '#GongBaoTitle',
-  '.bottom-item-label',
-  '.bm_title',
-  '.page-title',
-  '.page-placeholder',
-  '.alert-text',
-  '.alert-ok',
-  '.side-panel-heading',
-  '.side-panel-item-text',
-  '.choice-shown',
-  '.choice-row',
-  '.choice-done',
-  '.progress-text',
-  '.notice',
-  '.search-choice-label',
-  '.search-button',
-  '.issue-line-title',
-].join(',');
-
-/**
- * Finds text that is cut off: a box whose content overflows it, or a box that sticks out of an
- * ancestor that clips (scrolling areas excepted: the user scrolls to what lies beyond them), and
- * labels of one row that overlap. Inert parts, and parts hidden from assistive technology (the
- * carousel's pictures out of sight while it cycles), are out of sight and are skipped.
- */
-function findCutText(page: Page) {
-  return page.evaluate((selector) => {
-    const cuts = (o: string) => o === 'hidden' || o === 'clip';
-    const scrolls = (o: string) => o === 'auto' || o === 'scroll';
-    const name = (el: Element) =>
-      `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 24)}"`;
-    const faults: string[] = [];
-    const boxes = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-      (el) =>
-        !el.closest('[inert], [aria-hidden="true"], .visually-hidden') &&
-        el.getClientRects().length > 0 &&
-        (el.textContent ?? '').trim() !== '',
-    );
-    for (const el of boxes) {
-      const box = el.getBoundingClientRect();
-      // The ticker line moves sideways by design; only its height must hold its text.
-      const sideways = el.classList.contains('digest-ticker-line');
-      if ((!sideways && el.scrollWidth > el.clientWidth + 1) || el.scrollHeight > el.clientHeight + 1)
-        faults.push(`${name(el)} overflows its box`);
-      // Up to the nearest scrolling area: what lies beyond it the user scrolls to.
-      for (let up = el.parentElement; up; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        const frame = up.getBoundingClientRect();
-        const outX =
-          !sideways && cuts(style.overflowX) && (box.left < frame.left - 1 || box.right > frame.right + 1);
-        const outY = cuts(style.overflowY) && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1);
-        if (outX || outY) faults.push(`${name(el)} is cut by ${name(up)}`);
-        if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
-      }
-    }
-    const labels = [...document.querySelectorAll<HTMLElement>('.pager-label')].map((l) =>
-      l.getBoundingClientRect(),
-    );
-    labels.slice(1).forEach((label, i) => {
-      if (label.left < labels[i]!.right - 1) faults.push(`menu labels ${i} and ${i + 1} overlap`);
-    });
-    return faults;
-  }, TEXT_BOXES);
-}
-
 /** The font size of every element that holds text of its own, by a path that finds it again. */
 function fontSizes(page: Page) {
   return page.evaluate(() => {
@@ -407,13 +330,6 @@ function fontSizes(page: Page) {
     });
     return sizes;
   });
-}
-
-/** The web view's text zoom, as Android's setting does it: every type size grows, boxes must follow. */
-async function setTextScale(page: Page, percent: number): Promise<void> {
-  await page.evaluate((p) => {
-    document.documentElement.style.fontSize = `${p}%`;
-  }, percent);
 }
 
 test.describe('larger text', () => {
@@ -435,7 +351,7 @@ test.describe('larger text', () => {
           (k) => after[k] !== undefined && after[k] !== before[k]! * 2,
         );
         expect(fixed, `type that does not follow the text size on slide ${index}`).toEqual([]);
-        expect(await findCutText(page), `cut text on slide ${index}`).toEqual([]);
+        expect(await findTextFaults(page), `cut text on slide ${index}`).toEqual([]);
         if (index === 0 || index === 4)
           await page.screenshot({
             path: testInfo.outputPath(`slide${index}-200-${width}-${testInfo.project.name}.png`),
@@ -450,7 +366,7 @@ test.describe('larger text', () => {
       await expect
         .poll(() => page.locator('.page-pushed').evaluate((el) => el.getBoundingClientRect().x))
         .toBe(0);
-      expect(await findCutText(page), 'cut text on a pushed page').toEqual([]);
+      expect(await findTextFaults(page), 'cut text on a pushed page').toEqual([]);
     });
   }
 
@@ -463,7 +379,7 @@ test.describe('larger text', () => {
     for (const part of ['sidePanel', 'picker', 'progress', 'notice', 'alert'] as const) {
       await showInGallery(page, part);
       await motionSettled(page);
-      expect(await findCutText(page), `cut text with the ${part} shown`).toEqual([]);
+      expect(await findTextFaults(page), `cut text with the ${part} shown`).toEqual([]);
     }
   });
 
@@ -477,7 +393,7 @@ test.describe('larger text', () => {
       await expect(page.locator(ready).first()).toBeVisible();
       await setTextScale(page, 200);
       await motionSettled(page);
-      expect(await findCutText(page), `cut text on ${link}`).toEqual([]);
+      expect(await findTextFaults(page), `cut text on ${link}`).toEqual([]);
     });
   }
 

@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { guidFrom } from '../harness/services/seededRandom';
+import { PAGE_LIST, type PagePath } from '../src/shell/pages/pageTable';
+import { motionSettled } from './support/axe';
+import { expect as baseExpect, type OpenClientOptions, type ServicesHelper, test } from './support/fixtures';
+import { menuLabel, withoutStartupPictures } from './support/home';
+import { findTextFaults, setTextScale } from './support/textFit';
+
+// Each test walks to its page through several service replies, on a machine shared with other runs.
+const expect = baseExpect.configure({ timeout: 15_000 });
+
+type Open = (options?: OpenClientOptions) => Promise<Page>;
+
+/** The page on top of the stack, once it has slid in. */
+const topPage = (page: Page) => page.locator('section.page-pushed:not(.page-leaving)').last();
+
+async function pushed(page: Page, path: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-path', path);
+  await expect.poll(() => topPage(page).evaluate((el) => el.getBoundingClientRect().x)).toBe(0);
+}
+
+async function linked(open: Open, services: ServicesHelper, link: string, ready: string): Promise<Page> {
+  await withoutStartupPictures(services);
+  const page = await open(link ? { link } : undefined);
+  await expect(page.locator(ready).first()).toBeVisible();
+  return page;
+}
+
+/** The survey list, then a feedback item's markup: the way to the pages no link opens. */
+async function feedbackItem(open: Open, services: ServicesHelper): Promise<Page> {
+  const page = await linked(open, services, 'SugVote/SugVoteList', '#sugVote_index_list .cy-row');
+  await page.locator('#sugVote_index_list .cy-row', { hasText: '【反馈】' }).first().tap();
+  await pushed(page, 'SugVote/SugVoteFixed');
+  await expect(topPage(page).locator('.sug-markup a').first()).toBeVisible();
+  return page;
+}
+
+async function fromFeedbackItem(open: Open, services: ServicesHelper, entry: string, path: string) {
+  const page = await feedbackItem(open, services);
+  await topPage(page).locator('.sug-markup a', { hasText: entry }).tap();
+  await pushed(page, path);
+  return page;
+}
+
+/** A department with a long name: its disclosure column, and that column's catalogue. */
+const DEPARTMENT = { index: 0, title: '澄屿市发展和改革委员会（市粮食和物资储备局）' };
+const board = `guid=${guidFrom(`dept:${DEPARTMENT.index}:xxgk`)}&title=${encodeURIComponent(DEPARTMENT.title)}`;
+
+/**
+ * How each page of the page table is reached with content in it, and what shows that the content
+ * is there. A page added to the table adds a line here (the check below asks for it).
+ */
+const REACH: Readonly<Record<PagePath, (open: Open, services: ServicesHelper) => Promise<Page>>> = {
+  index: (open, services) => linked(open, services, '', '#YaoWenIndex .doc-line'),
+  'swiper-zoom': async (open) => {
+    const page = await open();
+    await expect(page.locator('#startupClose')).toBeVisible();
+    return page;
+  },
+  'SugVote/SugVoteList': (open, services) =>
+    linked(open, services, 'SugVote/SugVoteList', '#sugVote_index_list .cy-row'),
+  'SugVote/SugVoteView': (open, services) =>
+    linked(open, services, `SugVote/SugVoteView?guid=${guidFrom('sugvote:0')}&type=1`, '.page-pushed iframe'),
+  'SugVote/SugVoteFixed': feedbackItem,
+  'SugVote/StatPage': (open, services) =>
+    fromFeedbackItem(open, services, '查看问卷调查统计结果', 'SugVote/StatPage'),
+  'SugVote/ViewResult': (open, services) =>
+    fromFeedbackItem(open, services, '查看公众意见', 'SugVote/ViewResult'),
+  'SugVote/FeedBack': (open, services) =>
+    fromFeedbackItem(open, services, '查看反馈信息', 'SugVote/FeedBack'),
+  'InfoBoard/Index': (open, services) => linked(open, services, 'InfoBoard/Index', '.xxgk-foot-item'),
+  'InfoBoard/XxgkSzfgk': (open, services) =>
+    linked(open, services, 'InfoBoard/XxgkSzfgk', '#xxgkSzfgk_Content .cat-cell'),
+  'InfoBoard/DepartmentBoard': (open, services) =>
+    linked(open, services, 'InfoBoard/DepartmentBoard', '.page-pushed .dept-line'),
+  'InfoBoard/DepartmentInfoBoard': (open, services) =>
+    linked(open, services, `InfoBoard/DepartmentInfoBoard?${board}`, '.page-pushed .doc-line'),
+  'InfoBoard/InfoDetail': (open, services) =>
+    linked(
+      open,
+      services,
+      `InfoBoard/InfoDetail?guid=${guidFrom(`dept:${DEPARTMENT.index}:gkml`)}`,
+      '.sub-column-line',
+    ),
+  'ZFGBInfo/index': (open, services) => linked(open, services, 'ZFGBInfo/index', '.issue-line'),
+  'ZFGBInfo/indexDetail': (open, services) =>
+    linked(
+      open,
+      services,
+      `ZFGBInfo/indexDetail?columnGuid=${guidFrom('gazette:2026-12')}&title=${encodeURIComponent('2026年第12期')}`,
+      '.page-pushed .doc-line',
+    ),
+  'GWSearch/searchListPage': (open, services) =>
+    linked(open, services, 'GWSearch/searchListPage', '.page-pushed .doc-line'),
+};
+
+/** The slides of the main page, by the label of the menu row, with what shows their content. */
+const SLIDES = [
+  ['最 新', '#YaoWenIndex .doc-line'],
+  ['要 闻', '#YaoWen_Index_list .doc-line'],
+  ['公 告', '#GongGao_Index_list .doc-line'],
+  ['参 与', '.participation-slide .cy-row'],
+  ['公 文', '#GongBaoIndex .doc-line'],
+  ['专 题', '#zx_content .bm_content'],
+  ['便 民', '#bm_content .bm_content'],
+  ['新闻', '#TuPianXinWen_Index_list .doc-line'],
+] as const;
+
+async function textFaultsAt200(page: Page): Promise<string[]> {
+  await setTextScale(page, 200);
+  await motionSettled(page);
+  return findTextFaults(page);
+}
+
+for (const width of [390, 320]) {
+  test.describe(`at 200 % text, ${width} px wide, every text is whole and no line lies over another`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    for (const ref of PAGE_LIST.filter((r) => r.path !== 'index')) {
+      test(`the page ${ref.path}`, async ({ openClient, services }) => {
+        const page = await REACH[ref.path](openClient, services);
+        expect(await textFaultsAt200(page)).toEqual([]);
+      });
+    }
+
+    test('every slide of the main page', async ({ openClient, services }) => {
+      test.slow();
+      const page = await REACH.index(openClient, services);
+      await setTextScale(page, 200);
+      const faults: string[] = [];
+      for (const [label, ready] of SLIDES) {
+        await menuLabel(page, label).tap();
+        await expect(page.locator(ready).first()).toBeVisible();
+        await motionSettled(page);
+        faults.push(...(await findTextFaults(page)).map((fault) => `${label}: ${fault}`));
+      }
+      expect(faults).toEqual([]);
+    });
+
+    test('a board with a long name, and its catalogue in the side panel', async ({
+      openClient,
+      services,
+    }) => {
+      const page = await REACH['InfoBoard/DepartmentInfoBoard'](openClient, services);
+      await setTextScale(page, 200);
+      await page.locator('.board-button', { hasText: '公开目录' }).tap();
+      await expect(page.locator('#divDept')).toHaveClass(/side-panel-open/);
+      await expect(page.locator('#departColumUl .side-panel-item').first()).toBeVisible();
+      await motionSettled(page);
+      expect(await findTextFaults(page)).toEqual([]);
+    });
+
+    test('the department tab and a department in the side panel', async ({ openClient, services }) => {
+      const page = await linked(openClient, services, 'tab_dept', '#Findepartment_Index_list .dept-line');
+      expect(await textFaultsAt200(page), 'the tab').toEqual([]);
+      await page.locator('#Findepartment_Index_list .dept-line').first().tap();
+      await expect(page.locator('#divDept')).toHaveClass(/side-panel-open/);
+      await motionSettled(page);
+      expect(await findTextFaults(page), 'the side panel').toEqual([]);
+    });
+  });
+}
