@@ -8,3 +8,26 @@ export function setInert(element: HTMLElement, inert: boolean): void {
   if (inert) element.setAttribute('aria-hidden', 'true');
   else element.removeAttribute('aria-hidden');
 }
+
+/** The control that was to take the focus while a layer had taken its part out of reach. */
+let waiting: HTMLElement | null = null;
+
+/**
+ * Focuses `element`, or, while a covering layer keeps it inert (a progress layer over a page just
+ * pushed), keeps it to take the focus once the layer goes (`takeWaitingFocus`).
+ */
+export function focusWhenReachable(element: HTMLElement): void {
+  if (element.closest('[inert]')) {
+    waiting = element;
+    return;
+  }
+  element.focus({ preventScroll: true });
+}
+
+/** Gives the focus that waited for the cover to go to its control, when nothing took it since. */
+export function takeWaitingFocus(fallback: HTMLElement | null): void {
+  const next = [waiting, fallback].find((el) => el?.isConnected && !el.closest('[inert]'));
+  waiting = null;
+  if (next && (document.activeElement === document.body || document.activeElement === null))
+    next.focus({ preventScroll: true });
+}

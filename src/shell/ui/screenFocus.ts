@@ -1,5 +1,5 @@
 import { tabbables } from './focusTrap';
-import { setInert } from './inert';
+import { focusWhenReachable, setInert } from './inert';
 import type { PageStack } from './pageStack';
 
 /**
@@ -62,14 +62,14 @@ export function followStackFocus(root: HTMLElement, stack: PageStack): () => voi
       const at = document.activeElement;
       const had = at instanceof HTMLElement && at !== document.body && !top.contains(at);
       openers.push(had ? at : null);
-      focusStart(top).focus({ preventScroll: true });
+      focusWhenReachable(focusStart(top));
     } else {
       const left = openers.splice(next - 1);
       const opener = left.find((el) => el?.isConnected && top.contains(el));
-      if (opener) opener.focus({ preventScroll: true });
+      if (opener) focusWhenReachable(opener);
       // Nothing had the focus when the page came (the start-up pictures): nothing gets it now.
       else if (left[0] === null) blurLeaving();
-      else focusStart(top).focus({ preventScroll: true });
+      else focusWhenReachable(focusStart(top));
     }
     depth = next;
   });
