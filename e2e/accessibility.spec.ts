@@ -43,21 +43,23 @@ function focusPlace(page: Page) {
   });
 }
 
-/** Controls in reach (not inert, drawn) whose box is under 44 × 44 px. */
-function smallTargets(page: Page) {
-  return page.evaluate(() =>
-    [
-      ...document.querySelectorAll<HTMLElement>(
-        'button, a[href], [role="button"], [role="tab"], [role="option"]',
-      ),
-    ]
-      .filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0)
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
-      .map(
-        ({ el, box }) =>
-          `${el.id || el.className} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
-      ),
+/** Controls in reach (not inert, drawn) whose box is under `min` × `min` px (44 at the normal text size). */
+function smallTargets(page: Page, min = 44) {
+  return page.evaluate(
+    (min) =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          'button, a[href], [role="button"], [role="tab"], [role="option"]',
+        ),
+      ]
+        .filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0)
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < min - 0.5 || box.height < min - 0.5)
+        .map(
+          ({ el, box }) =>
+            `${el.id || el.className} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        ),
+    min,
   );
 }
 
@@ -296,6 +298,24 @@ test.describe('keyboard and screen reader reach', () => {
       await showSlide(page, index);
       expect(await smallTargets(page), `small targets on slide ${index}`).toEqual([]);
     }
+  });
+
+  test('at 200 % text every control in reach is a 60 × 60 px target, on the main page and a pushed page', async ({
+    openClient,
+    services,
+  }) => {
+    const page = await openHome(openClient, services);
+    await setTextScale(page, 200);
+    const small: string[] = [];
+    for (const index of [0, 3, 7, 4]) {
+      await showSlide(page, index);
+      small.push(...(await smallTargets(page, 60)).map((target) => `slide ${index}: ${target}`));
+    }
+    await page.locator('.column-header', { hasText: '政府公报' }).locator('.column-header-more').tap();
+    await expect(page.locator('.page-pushed .page-title')).toBeVisible();
+    await motionSettled(page);
+    small.push(...(await smallTargets(page, 60)).map((target) => `pushed page: ${target}`));
+    expect(small).toEqual([]);
   });
 
   test('every control of the panel, picker, search field and alert is a 44 × 44 px target', async ({
