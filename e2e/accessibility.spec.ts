@@ -4,7 +4,8 @@ import { expectAccessible, motionSettled } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { menuLabel, openHome } from './support/home';
 import { type GalleryPart, openScreenLayerGallery, showInGallery } from './support/screenLayerGallery';
-import { cutTextIn, ownFontSizes, TEXT_BOXES } from './support/textChecks';
+import { ownFontSizes } from './support/textChecks';
+import { findTextFaults, setTextScale } from './support/textFit';
 
 /** Every slide of the home pager with what shows that its content has arrived. */
 const SLIDES = Object.freeze([
@@ -43,21 +44,23 @@ function focusPlace(page: Page) {
   });
 }
 
-/** Controls in reach (not inert, drawn) whose box is under 44 × 44 px. */
-function smallTargets(page: Page) {
-  return page.evaluate(() =>
-    [
-      ...document.querySelectorAll<HTMLElement>(
-        'button, a[href], [role="button"], [role="tab"], [role="option"]',
-      ),
-    ]
-      .filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0)
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
-      .map(
-        ({ el, box }) =>
-          `${el.id || el.className} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
-      ),
+/** Controls in reach (not inert, drawn) whose box is under `min` × `min` px (44 at the normal text size). */
+function smallTargets(page: Page, min = 44) {
+  return page.evaluate(
+    (min) =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          'button, a[href], [role="button"], [role="tab"], [role="option"]',
+        ),
+      ]
+        .filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0)
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < min - 0.5 || box.height < min - 0.5)
+        .map(
+          ({ el, box }) =>
+            `${el.id || el.className} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        ),
+    min,
   );
 }
 
@@ -298,6 +301,24 @@ test.describe('keyboard and screen reader reach', () => {
     }
   });
 
+  test('at 200 % text every control in reach is a 60 × 60 px target, on the main page and a pushed page', async ({
+    openClient,
+    services,
+  }) => {
+    const page = await openHome(openClient, services);
+    await setTextScale(page, 200);
+    const small: string[] = [];
+    for (const index of [0, 3, 7, 4]) {
+      await showSlide(page, index);
+      small.push(...(await smallTargets(page, 60)).map((target) => `slide ${index}: ${target}`));
+    }
+    await page.locator('.column-header', { hasText: '政府公报' }).locator('.column-header-more').tap();
+    await expect(page.locator('.page-pushed .page-title')).toBeVisible();
+    await motionSettled(page);
+    small.push(...(await smallTargets(page, 60)).map((target) => `pushed page: ${target}`));
+    expect(small).toEqual([]);
+  });
+
   test('every control of the panel, picker, search field and alert is a 44 × 44 px target', async ({
     page,
   }) => {
@@ -318,19 +339,9 @@ test.describe('keyboard and screen reader reach', () => {
   });
 });
 
-function findCutText(page: Page) {
-  return page.evaluate(cutTextIn, TEXT_BOXES);
-}
-
+/** The font size of every element that holds text of its own, by a path that finds it again. */
 function fontSizes(page: Page) {
   return page.evaluate(ownFontSizes);
-}
-
-/** The web view's text zoom, as Android's setting does it: every type size grows, boxes must follow. */
-async function setTextScale(page: Page, percent: number): Promise<void> {
-  await page.evaluate((p) => {
-    document.documentElement.style.fontSize = `${p}%`;
-  }, percent);
 }
 
 test.describe('larger text', () => {
@@ -352,7 +363,7 @@ test.describe('larger text', () => {
           (k) => after[k] !== undefined && after[k] !== before[k]! * 2,
         );
         expect(fixed, `type that does not follow the text size on slide ${index}`).toEqual([]);
-        expect(await findCutText(page), `cut text on slide ${index}`).toEqual([]);
+        expect(await findTextFaults(page), `cut text on slide ${index}`).toEqual([]);
         if (index === 0 || index === 4)
           await page.screenshot({
             path: testInfo.outputPath(`slide${index}-200-${width}-${testInfo.project.name}.png`),
@@ -367,7 +378,7 @@ test.describe('larger text', () => {
       await expect
         .poll(() => page.locator('.page-pushed').evaluate((el) => el.getBoundingClientRect().x))
         .toBe(0);
-      expect(await findCutText(page), 'cut text on a pushed page').toEqual([]);
+      expect(await findTextFaults(page), 'cut text on a pushed page').toEqual([]);
     });
   }
 
@@ -380,7 +391,7 @@ test.describe('larger text', () => {
     for (const part of ['sidePanel', 'picker', 'progress', 'notice', 'alert'] as const) {
       await showInGallery(page, part);
       await motionSettled(page);
-      expect(await findCutText(page), `cut text with the ${part} shown`).toEqual([]);
+      expect(await findTextFaults(page), `cut text with the ${part} shown`).toEqual([]);
     }
   });
 
@@ -394,7 +405,7 @@ test.describe('larger text', () => {
       await expect(page.locator(ready).first()).toBeVisible();
       await setTextScale(page, 200);
       await motionSettled(page);
-      expect(await findCutText(page), `cut text on ${link}`).toEqual([]);
+      expect(await findTextFaults(page), `cut text on ${link}`).toEqual([]);
     });
   }
 
@@ -406,7 +417,7 @@ test.describe('larger text', () => {
     for (const index of [0, 4]) {
       await showSlide(page, index);
       await motionSettled(page);
-      expect(await findCutText(page), `cut text on slide ${index}`).toEqual([]);
+      expect(await findTextFaults(page), `cut text on slide ${index}`).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath(`slide${index}-100-${testInfo.project.name}.png`) });
     }
   });

@@ -83,11 +83,19 @@ export async function openSubColumnLine(binding: ButtonBinding, row: SiteColumn)
   getPlainItemData('', looked !== '' ? looked : row.linkurl, `${binding.deptname}--${row.title}`);
 }
 
+/** How much taller than drawn the board's title bar is: a long name wraps at a large text size. */
+function titleBarGrowth(nav: number): number {
+  const bars = document.querySelectorAll('.page-pushed .page-titlebar');
+  const bar = bars[bars.length - 1];
+  return bar ? Math.max(0, Math.ceil(bar.getBoundingClientRect().height) - nav) : 0;
+}
+
 function sizePanel(): void {
   const { nav } = barHeights();
   const inner = window.innerHeight;
-  if (isIOS()) sizeSidePanel(inner - nav - 10, inner - nav + 30);
-  else sizeSidePanel(inner - nav);
+  const drop = titleBarGrowth(nav);
+  if (isIOS()) sizeSidePanel(inner - nav - 10, inner - nav + 30, drop);
+  else sizeSidePanel(inner - nav, undefined, drop);
 }
 
 async function fillSubColumnPanel(binding: ButtonBinding | undefined, mtitle: string): Promise<void> {

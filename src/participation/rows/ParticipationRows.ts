@@ -25,7 +25,7 @@ export function CanYu_listItem(row: InterviewPlan, onTap: () => void): HTMLEleme
     'CanYu_listItem',
     labelled(row.moduleTitle, row.title),
     html`<span class="cy-row-side">${row.beginTime}</span
-      ><span class="cy-row-clip cy-row-end">${row.interviewroomname}</span>`,
+      ><span class="cy-row-room cy-row-end">${row.interviewroomname}</span>`,
     onTap,
   );
 }
@@ -35,7 +35,7 @@ export function CanYu_WenZheng_listItem(row: InterviewPlan, onTap: () => void): 
   return rowButton(
     'CanYu_WenZheng_listItem',
     labelled(row.moduleTitle, row.title),
-    html`<span class="cy-row-clip">${row.interviewroomname}</span
+    html`<span class="cy-row-room">${row.interviewroomname}</span
       ><span class="cy-row-side cy-row-end">${row.beginTime}</span>`,
     onTap,
   );

@@ -12,29 +12,37 @@ import { mainView } from './mainView';
 export const MAIN_PAGE_NAME = PAGES.main.name;
 
 /** Bottom bar items 1 and 2: home reloads slide 0, departments opens the department page. */
-export function changeNavIndex(tapped: HTMLElement | null, tabAreaId: string, itemNumber: number): void {
+export function changeNavIndex(_tapped: HTMLElement | null, tabAreaId: string, itemNumber: number): void {
   const view = mainView();
   if (itemNumber === 2) {
     MyWebviewLoad('找部门', '', settings.departmentPageUrl);
     return;
   }
   if (itemNumber !== 1 || !view) return;
-  const { layout } = view;
   showTabArea(tabAreaId);
-  layout.navItems.forEach((item, i) => {
-    item.icon.src = NAV_ITEMS[i]?.plain ?? item.icon.src;
-  });
-  const icon = tapped?.querySelector('img');
-  if (icon) icon.src = NAV_ITEMS[0]!.selected;
   clickSwiper(0);
 }
 
-/** Makes one of the main page's tab areas the shown one; the other is hidden. */
+/** The bottom bar item of each tab area: the department tab is 找部门's. */
+const TAB_AREA_ITEMS: Readonly<Record<string, number>> = { tab_index: 0, tab_dept: 1 };
+
+/**
+ * Makes one of the main page's tab areas the shown one; the other is hidden. The bottom bar marks
+ * the item of the area shown as current, however it was shown (a tap, the host's deep link).
+ */
 export function showTabArea(tabAreaId: string): void {
   const layout = mainView()?.layout;
   if (!layout) return;
   for (const area of [layout.tabIndex, layout.tabDept])
     area.classList.toggle('is-active', area.id === tabAreaId);
+  const currentItem = TAB_AREA_ITEMS[tabAreaId];
+  layout.navItems.forEach((item, i) => {
+    const current = i === currentItem;
+    item.button.classList.toggle('is-current', current);
+    if (current) item.button.setAttribute('aria-current', 'page');
+    else item.button.removeAttribute('aria-current');
+    item.icon.src = (current ? NAV_ITEMS[i]?.selected : NAV_ITEMS[i]?.plain) ?? item.icon.src;
+  });
 }
 
 export function GoToLogin(): void {

@@ -1,3 +1,4 @@
+import { focusWithoutScroll } from './focusWithoutScroll';
 /**
  * Takes `element` out of reach of Tab, taps and screen readers, or gives it back. `aria-hidden` goes
  * with `inert`: web views older than the attribute (Safari 15.4, Chrome 102) still hide the part
@@ -7,4 +8,27 @@ export function setInert(element: HTMLElement, inert: boolean): void {
   element.inert = inert;
   if (inert) element.setAttribute('aria-hidden', 'true');
   else element.removeAttribute('aria-hidden');
+}
+
+/** The control that was to take the focus while a layer had taken its part out of reach. */
+let waiting: HTMLElement | null = null;
+
+/**
+ * Focuses `element`, or, while a covering layer keeps it inert (a progress layer over a page just
+ * pushed), keeps it to take the focus once the layer goes (`takeWaitingFocus`).
+ */
+export function focusWhenReachable(element: HTMLElement): void {
+  if (element.closest('[inert]')) {
+    waiting = element;
+    return;
+  }
+  focusWithoutScroll(element);
+}
+
+/** Gives the focus that waited for the cover to go to its control, when nothing took it since. */
+export function takeWaitingFocus(fallback: HTMLElement | null): void {
+  const next = [waiting, fallback].find((el) => el?.isConnected && !el.closest('[inert]'));
+  waiting = null;
+  if (next && (document.activeElement === document.body || document.activeElement === null))
+    focusWithoutScroll(next);
 }

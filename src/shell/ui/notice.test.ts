@@ -22,6 +22,18 @@ describe('notice', () => {
     expect(notices()).toHaveLength(0);
   });
 
+  it('stays up in proportion to a larger text size: twice as long at 200 %', () => {
+    const sheet = document.createElement('style');
+    sheet.textContent = '.notice { font-size: 28px; }';
+    document.head.append(sheet);
+    showNotice('数据获取失败！');
+    vi.advanceTimersByTime(3999);
+    expect(notices()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(notices()).toHaveLength(0);
+    sheet.remove();
+  });
+
   it('replaces the notice shown, which then keeps its own full duration', () => {
     showNotice('第一条', 1000);
     vi.advanceTimersByTime(900);

@@ -8,6 +8,21 @@ afterEach(() => {
 });
 
 describe('progress dialog', () => {
+  it('takes what it covers out of reach while it shows and gives back only what it took', () => {
+    const screen = document.createElement('main');
+    const closedPart = document.createElement('aside');
+    closedPart.inert = true;
+    document.body.append(screen, closedPart);
+    showProgress('正在加载数据,请稍后...');
+    showProgress('正在获取数据，请稍后...');
+    expect([screen.inert, closedPart.inert]).toEqual([true, true]);
+    expect(document.getElementById('app-progress')?.inert).toBeFalsy();
+    hideProgress();
+    expect([screen.inert, closedPart.inert]).toEqual([false, true]);
+    screen.remove();
+    closedPart.remove();
+  });
+
   it('shows one box whose text follows the latest call, and hides it; hiding twice is harmless', () => {
     showProgress('正在加载数据,请稍后...');
     showProgress('正在获取数据，请稍后...');

@@ -1,6 +1,7 @@
 import '../styles/progress.css';
 import { html, render } from 'lit-html';
 import { announce } from './announcer';
+import { setInert, takeWaitingFocus } from './inert';
 
 const PROGRESS_ID = 'app-progress';
 const BLOCKER_ID = 'app-blocking';
@@ -26,6 +27,30 @@ function buildLayer(id: string, text: string | undefined): HTMLElement {
   return layer;
 }
 
+/** What lies above the progress layer or must go on being heard while it shows. */
+const ABOVE_PROGRESS = '.progress-overlay, [role="alertdialog"], #app-notice, [aria-live]';
+
+/** The parts the progress layer covered and took out of reach; only these are given back. */
+let covered: HTMLElement[] = [];
+/** Where the focus was when the layer came: it comes back there unless a page took it meanwhile. */
+let focusBefore: HTMLElement | null = null;
+
+// The layer stops taps; Tab and screen readers must not reach what lies under it either.
+function coverPage(): void {
+  focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  covered = [...document.body.children].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && !el.inert && !el.matches(ABOVE_PROGRESS),
+  );
+  for (const part of covered) setInert(part, true);
+}
+
+function uncoverPage(): void {
+  for (const part of covered) setInert(part, false);
+  covered = [];
+  takeWaitingFocus(focusBefore);
+  focusBefore = null;
+}
+
 /** Shows the progress dialog with `text`; when one is shown already, only its text changes. */
 export function showProgress(text: string): void {
   const shown = document.getElementById(PROGRESS_ID);
@@ -35,11 +60,15 @@ export function showProgress(text: string): void {
     shownText.textContent = text;
     return;
   }
+  coverPage();
   document.body.append(buildLayer(PROGRESS_ID, text));
 }
 
 export function hideProgress(): void {
-  document.getElementById(PROGRESS_ID)?.remove();
+  const shown = document.getElementById(PROGRESS_ID);
+  if (!shown) return;
+  shown.remove();
+  uncoverPage();
 }
 
 let blocking = 0;

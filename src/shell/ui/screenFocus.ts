@@ -1,6 +1,5 @@
 import { tabbables } from './focusTrap';
-import { focusWithoutScroll } from './focusWithoutScroll';
-import { setInert } from './inert';
+import { focusWhenReachable, setInert } from './inert';
 import type { PageStack } from './pageStack';
 
 /**
@@ -63,14 +62,14 @@ export function followStackFocus(root: HTMLElement, stack: PageStack): () => voi
       const at = document.activeElement;
       const had = at instanceof HTMLElement && at !== document.body && !top.contains(at);
       openers.push(had ? at : null);
-      focusWithoutScroll(focusStart(top));
+      focusWhenReachable(focusStart(top));
     } else {
       const left = openers.splice(next - 1);
       const opener = left.find((el) => el?.isConnected && top.contains(el));
-      if (opener) focusWithoutScroll(opener);
+      if (opener) focusWhenReachable(opener);
       // Nothing had the focus when the page came (the start-up pictures): nothing gets it now.
       else if (left[0] === null) blurLeaving();
-      else focusWithoutScroll(focusStart(top));
+      else focusWhenReachable(focusStart(top));
     }
     depth = next;
   });

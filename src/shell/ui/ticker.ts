@@ -1,5 +1,5 @@
 import { childController } from './dragTracker';
-import { onAbort } from './lifecycle';
+import { listen, onAbort } from './lifecycle';
 import { watchHeld, watchShown } from './motion';
 
 export interface TickerOptions {
@@ -22,6 +22,27 @@ export interface Ticker {
  * each step is a compositor frame that costs the main thread a small task, 20 a second.
  */
 export const TICKER_DEFAULTS = Object.freeze({ stepPx: 4, stepMs: 50 });
+
+/**
+ * Moves the stopped line so that the entry that takes the focus lies whole inside it, its start at
+ * the line's left (an entry wider than the line shows its start): a headline read from the keyboard
+ * must not stand half outside. The line is stopped while it holds the focus, so the entry stays put.
+ */
+function showFocusedEntry(element: HTMLElement, signal: AbortSignal): void {
+  const onFocus = (event: Event) => {
+    const entry = event.target as HTMLElement;
+    const track = entry.closest<HTMLElement>('.ticker-track');
+    const motion = track?.getAnimations()[0];
+    const duration = Number(motion?.effect?.getComputedTiming().duration);
+    if (!track || !motion || !(duration > 0) || track.offsetWidth <= 0) return;
+    const line = element.getBoundingClientRect();
+    const box = entry.getBoundingClientRect();
+    if (box.left >= line.left && (box.right <= line.right || box.left === line.left)) return;
+    const at = Number(motion.currentTime ?? 0) + ((box.left - line.left) / track.offsetWidth) * duration;
+    motion.currentTime = Math.min(Math.max(0, at), duration - 1);
+  };
+  listen(element, 'focusin', onFocus, signal);
+}
 
 /**
  * A line whose content moves from right to left without end: it comes in at the right edge, moves
@@ -62,6 +83,7 @@ export function createTicker(element: HTMLElement, options: TickerOptions = {}):
 
   watchShown(element, (shown) => element.classList.toggle('is-offscreen', !shown), signal);
   watchHeld(element, (held) => element.classList.toggle('is-held', held), signal);
+  showFocusedEntry(element, signal);
 
   let track: HTMLElement | null = null;
   const setContent = (nodes: Node[]) => {
