@@ -100,6 +100,7 @@ describe('renaming handler attributes before the markup is parsed', () => {
       '< b onclick=a() <3 <i xq-onclick=b()>',
     ],
     ['an unfinished tag', '<img src=x onerror="a()', '<img src=x xq-onerror="a()'],
+    ['"is" too, in any case', '<b is="x-b" IS=y isx=1 data-is=2>', '<b xq-is="x-b" xq-IS=y isx=1 data-is=2>'],
     [
       'names that only contain "on"',
       '<b data-on="1" button=1 =onclick>',

@@ -1,6 +1,7 @@
 /**
- * Renames the event-handler attributes (`on…`) of every start tag in raw markup by putting
- * `prefix` in front of their names, so that parsing the markup creates no handler at all. The
+ * Renames the event-handler attributes (`on…`) and the `is` attributes of every start tag in raw
+ * markup by putting `prefix` in front of their names, so that parsing the markup creates no
+ * handler and no customised built-in element at all. The
  * browser checks the page's policy against each handler attribute as it is parsed, even in a
  * document that will never run anything, and reports every one; renamed, they are plain
  * attributes that the sanitiser reads (an onclick may be an action entry) and then drops.
@@ -224,11 +225,19 @@ function readTag(
     const nameStart = i;
     i++;
     while (i < html.length && !isAttributeNameEnd(html.charAt(i))) i++;
-    if (found && /^on/i.test(html.slice(nameStart, i))) found.push(nameStart);
+    if (found && isRenamedAttribute(html.slice(nameStart, i))) found.push(nameStart);
     while (i < html.length && isSpace(html.charAt(i))) i++;
     if (html.charAt(i) !== '=') continue;
     i = afterAttributeValue(html, i + 1);
   }
+}
+
+/**
+ * Handlers, and `is`: an element parsed with `is` keeps it as its custom-element name even after
+ * the attribute is removed, so it must never be parsed under that name.
+ */
+function isRenamedAttribute(name: string): boolean {
+  return /^on/i.test(name) || /^is$/i.test(name);
 }
 
 function isAttributeNameEnd(char: string): boolean {
