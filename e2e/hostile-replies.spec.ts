@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectConsoleErrors, type ServicesHelper, test } from './support/fixtures';
 import { menuLabel, openHome, withoutStartupPictures } from './support/home';
+import { MARKUP_SINKS, reachSink, showSink } from './support/markupSinks';
 
 test.beforeEach(async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'what is sent and refused is the same on both devices');
@@ -170,5 +171,111 @@ test.describe('the survey frame', () => {
     const modal = /Ignored call to '(alert|confirm)\(\)'\. The document is sandboxed/;
     const navigation = /navigation .*sandboxed|allow-top-navigation/i;
     await expectErrors(modal, modal, navigation, navigation, modal, modal, /allow-popups/);
+  });
+});
+
+/** Answers every call of `method` with `d`, however large (the fault board takes smaller bodies). */
+async function answerWith(page: Page, method: string, d: string): Promise<void> {
+  const body = JSON.stringify({ d });
+  await page.route(`**/${method}`, (route) =>
+    route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body,
+    }),
+  );
+}
+
+/** Slows the page's CPU down, as the benchmark does for a mid-range phone. */
+async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Resolves in the page, with the time of the end of the frame that first shows an element of
+ * `selector` holding more than `length` characters of text.
+ */
+function paintOf(page: Page, selector: string, length: number): Promise<void> {
+  return page.evaluate(
+    ([wanted, least]) => {
+      const shown = () => (document.querySelector(wanted)?.textContent?.length ?? 0) > least;
+      const target = window as unknown as { __painted?: Promise<number> };
+      target.__painted = new Promise<number>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (!shown()) return;
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+        });
+        watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+    },
+    [selector, length] as const,
+  );
+}
+
+test.describe('replies that would hold the screen', () => {
+  test("a citizen's opinion of many empty comments paints within a second at 4x CPU", async ({
+    openClient,
+    services,
+    page,
+  }) => {
+    const sink = MARKUP_SINKS.find((each) => each.name === 'opinion rows');
+    if (!sink?.rows) throw new Error('no opinion rows sink');
+    const opinion = '意见<!---->'.repeat(14_000);
+    await reachSink(await openHome(openClient, services), sink);
+    await services.fault(sink.method, { reply: sink.rows.reply([opinion]) });
+    await throttleCpu(page, 4);
+    await paintOf(page, sink.container, 20_000);
+    await showSink(page, sink);
+    const took = await page.evaluate(async () => {
+      const painted = await (window as unknown as { __painted: Promise<number> }).__painted;
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/GetSugResult'));
+      return painted - (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
+    });
+    expect(took).toBeLessThan(1000);
+    await expect(page.locator(sink.container).last()).toHaveText('意见'.repeat(14_000));
+  });
+
+  test("100,000 rows answered to a 20-row page are refused with the list's failure text", async ({
+    openClient,
+    services,
+    page,
+  }) => {
+    const row = (i: number) => ({
+      guid: `g${i}`,
+      title: `第${i}条`,
+      linkurl: `http://127.0.0.1/d/${i}.html`,
+    });
+    const home = await openHome(openClient, services);
+    await answerWith(
+      page,
+      'GetSiteDocumentList',
+      JSON.stringify(Array.from({ length: 100_000 }, (_, i) => row(i))),
+    );
+    await menuLabel(home, '要 闻').tap();
+    await expect(page.locator('#app-alert-text')).toHaveText('获取数据异常！');
+    await page.locator('#app-alert-ok').tap();
+    await expect(page.locator('#YaoWen_Index_list .doc-line')).toHaveCount(0);
+    await menuLabel(home, '公 告').tap();
+    await expect(page.locator('#app-alert')).toHaveCount(0);
+  });
+
+  test("100,000 nested blocks in a grid are refused with the grid's failure text", async ({
+    openClient,
+    services,
+    page,
+  }) => {
+    const home = await openHome(openClient, services);
+    await answerWith(
+      page,
+      'GetXmlZhuanXiangInfo',
+      `${'<div>'.repeat(100_000)}专题${'</div>'.repeat(100_000)}`,
+    );
+    await menuLabel(home, '专 题').tap();
+    await expect(page.locator('#app-alert-text')).toHaveText('获取数据异常！');
+    await expect(page.locator('#zx_content *')).toHaveCount(0);
   });
 });

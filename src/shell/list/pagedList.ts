@@ -211,8 +211,11 @@ export function createPagedList<M extends RowsMethod, Row extends RowOf<M> = Row
     }
   };
 
+  /** A page shows at most the rows it asked for: drawing thousands more would hold the screen. */
+  const pageRows = (rows: readonly Row[]) => (o.pageIndex === null ? rows : rows.slice(0, pageSize));
+
   const settledFrom = (outcome: RowsOutcome<Row>): Settled<Row> => {
-    if (outcome.kind === 'rows') return { kind: 'rows', rows: outcome.rows };
+    if (outcome.kind === 'rows') return { kind: 'rows', rows: pageRows(outcome.rows) };
     return outcome.kind === 'empty' ? { kind: 'none' } : { kind: 'skip' };
   };
 

@@ -148,6 +148,7 @@ export function sanitizeMarkup(
   const pictures = options.pictures !== false;
   const context: RunContext = { handlerPrefix: `x${randomToken()}-`, names, found: new Map(), pictures };
   const root = parseInert(renameHandlerAttributes(html, context.handlerPrefix));
+  dropComments(root);
   if (!runPurifier(root, context)) return { fragment: document.createDocumentFragment(), entries: new Map() };
   const entries = new Map<Element, ActionCall>();
   for (const [element, found] of context.found) {
@@ -169,6 +170,19 @@ function parseInert(html: string): HTMLElement {
   const root = inertDocument.createElement('div');
   root.innerHTML = html;
   return root;
+}
+
+/**
+ * Comments are never shown, and the sanitiser would drop them one visit at a time, slowly: a text
+ * of thousands of empty comments took seconds. Dropped here, with the text they split joined up.
+ */
+function dropComments(root: HTMLElement): void {
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_COMMENT);
+  const comments: Node[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) comments.push(node);
+  if (comments.length === 0) return;
+  for (const comment of comments) comment.parentNode?.removeChild(comment);
+  root.normalize();
 }
 
 /** False where sanitising is impossible: the markup is then not shown rather than shown unchecked. */
