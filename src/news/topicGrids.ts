@@ -3,6 +3,7 @@ import { renderSafeMarkup } from '../shell/markup';
 import { FAILURE_TEXT } from '../shell/messages';
 import { operationsFor } from '../shell/ops/namedOperations';
 import { callService } from '../shell/service/callService';
+import { readMarkup } from '../shell/service/markupReply';
 import { showAlert } from '../shell/ui/alertDialog';
 import { type Grid, gridArea, SERVICES, TOPICS } from './gridAreas';
 
@@ -12,7 +13,7 @@ const GRID_OPERATIONS = Object.freeze(['getPlainItemData', 'MyWebviewLoad', 'get
 /** The markup comes ready-made from the service; it is shown through the safe-markup module only. */
 async function loadGrid(grid: Grid): Promise<void> {
   const area = gridArea(grid);
-  const outcome = await callService(grid.method, {});
+  const outcome = readMarkup(await callService(grid.method, {}));
   if (outcome.kind === 'failure') {
     void showAlert(FAILURE_TEXT);
     return;

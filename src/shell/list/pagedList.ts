@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import type { MethodName, PagedMethodArgs } from '../../contract';
+import { type MethodName, type PagedMethodArgs, SERVICE_METHODS } from '../../contract';
 import { END_NOTE_TEXT, FAILURE_TEXT, LOADING_TEXT, NO_ENDPOINT_TEXT } from '../messages';
 import { type CallOptions, callService, endpointOf, type ReplyOf } from '../service/callService';
 import type { RowsOutcome } from '../service/replyReaders';
@@ -211,8 +211,11 @@ export function createPagedList<M extends RowsMethod, Row extends RowOf<M> = Row
     }
   };
 
-  /** A page shows at most the rows it asked for: drawing thousands more would hold the screen. */
-  const pageRows = (rows: readonly Row[]) => (o.pageIndex === null ? rows : rows.slice(0, pageSize));
+  // A page shows at most the rows it asked for: drawing thousands more would hold the screen. A
+  // method without a page size leaves the size of a page to its service.
+  const members: readonly (readonly [string, unknown])[] = SERVICE_METHODS[source.method].members;
+  const sized = o.pageIndex !== null && members.some(([name]) => name === 'pageSize');
+  const pageRows = (rows: readonly Row[]) => (sized ? rows.slice(0, pageSize) : rows);
 
   const settledFrom = (outcome: RowsOutcome<Row>): Settled<Row> => {
     if (outcome.kind === 'rows') return { kind: 'rows', rows: pageRows(outcome.rows) };

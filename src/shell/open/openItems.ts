@@ -18,9 +18,10 @@ function addressForViewer(method: string, value: string): string | null {
   const address = webAddress(value);
   if (address !== null) return address;
   void showAlert(FAILURE_TEXT);
-  const text = String(value);
-  const shown = JSON.stringify(text.slice(0, 80)) + (text.length > 80 ? ` (${text.length} characters)` : '');
-  reportFault(`handing an address to the host (${method})`, new Error(`not a web address: ${shown}`));
+  reportFault(
+    `handing an address to the host (${method})`,
+    new Error(`${value.length}: ${value.slice(0, 80)}`),
+  );
   return null;
 }
 

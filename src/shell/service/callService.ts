@@ -12,7 +12,7 @@ import {
   type SurveyRoute,
 } from '../../contract';
 import { settings } from '../settings';
-import { type ObjectOutcome, type RowsOutcome, readMarkup, readObject, readRows } from './replyReaders';
+import { type ObjectOutcome, type RowsOutcome, readObject, readRows } from './replyReaders';
 import { type RequestValue, type ServiceOutcome, serviceCall } from './serviceCall';
 
 export { orderedMembers } from '../../contract';
@@ -51,7 +51,6 @@ export function readReply<M extends MethodName>(method: M, outcome: ServiceOutco
     const kind = reply.record;
     return readObject(outcome, (value) => readRecord(kind, value)) as ReplyOf<M>;
   }
-  if (reply.form === 'markup') return readMarkup(outcome) as ReplyOf<M>;
   return outcome as ReplyOf<M>;
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { recordReader } from '../../contract';
+import { readMarkup } from './markupReply';
 import { MAX_MARKUP_LENGTH, MAX_REPLY_ROWS, MAX_ROWS_TEXT_LENGTH } from './replyLimits';
-import { readMarkup, readObject, readRows, textMember } from './replyReaders';
+import { readObject, readRows, textMember } from './replyReaders';
 
 const readSiteDocument = recordReader('SiteDocument');
 
@@ -44,7 +45,7 @@ describe('reading replies', () => {
     expect(readRows(rowsOf(MAX_REPLY_ROWS), readSiteDocument).kind).toBe('rows');
     expect(readRows(rowsOf(MAX_REPLY_ROWS + 1), readSiteDocument)).toEqual({
       kind: 'failure',
-      reason: `more than ${MAX_REPLY_ROWS} rows`,
+      reason: 'too many rows',
     });
     const padded = (length: number) => data(`[{"title":"${'长'.repeat(length - 14)}"}]`);
     expect(readRows(padded(MAX_ROWS_TEXT_LENGTH), readSiteDocument).kind).toBe('rows');

@@ -1,5 +1,5 @@
 import { isRawRecord, type RawRecord } from '../../contract';
-import { MAX_MARKUP_LENGTH, MAX_REPLY_ROWS, MAX_ROWS_TEXT_LENGTH } from './replyLimits';
+import { MAX_REPLY_ROWS, MAX_ROWS_TEXT_LENGTH } from './replyLimits';
 import type { ServiceOutcome } from './serviceCall';
 
 export { type RawRecord, textMember } from '../../contract';
@@ -27,7 +27,7 @@ function parseJson(d: string): { ok: true; value: unknown } | { ok: false } {
 export function readRows<T>(outcome: ServiceOutcome, readRow: (record: RawRecord) => T): RowsOutcome<T> {
   if (outcome.kind !== 'data') return outcome;
   if (outcome.d.length > MAX_ROWS_TEXT_LENGTH) {
-    return { kind: 'failure', reason: `"d" longer than ${MAX_ROWS_TEXT_LENGTH} characters` };
+    return { kind: 'failure', reason: '"d" too long' };
   }
   const parsed = parseJson(outcome.d);
   if (!parsed.ok) return { kind: 'failure', reason: '"d" is not JSON' };
@@ -44,10 +44,4 @@ export function readObject<T>(outcome: ServiceOutcome, read: (record: RawRecord)
   if (!parsed.ok) return { kind: 'failure', reason: '"d" is not JSON' };
   if (!isRawRecord(parsed.value)) return { kind: 'failure', reason: '"d" is not an object' };
   return { kind: 'object', value: read(parsed.value) };
-}
-
-/** Markup to be shown as it came, unless there is too much of it to show without a long freeze. */
-export function readMarkup(outcome: ServiceOutcome): ServiceOutcome {
-  if (outcome.kind !== 'data' || outcome.d.length <= MAX_MARKUP_LENGTH) return outcome;
-  return { kind: 'failure', reason: `markup longer than ${MAX_MARKUP_LENGTH} characters` };
 }
