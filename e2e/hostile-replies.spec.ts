@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectConsoleErrors, type ServicesHelper, test } from './support/fixtures';
 import { menuLabel, openHome, withoutStartupPictures } from './support/home';
 import { MARKUP_SINKS, reachSink, showSink } from './support/markupSinks';
+import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 test.beforeEach(async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'what is sent and refused is the same on both devices');
@@ -18,6 +19,11 @@ interface AddressSink {
   readonly method: 'getlinkurl' | 'mywebviewload' | 'getShareItemData';
   /** Has the stand-ins answer with the bad address, opens the client and taps what hands it on. */
   readonly tap: (open: Open, services: ServicesHelper) => Promise<void>;
+  /**
+   * Where a reply that is no web address fails as a reply (the look-up), this opens instead,
+   * and no fault is reported: the failure is the reply's.
+   */
+  readonly opensInstead?: string;
 }
 
 /** A topic grid whose one entry calls `call`, tapped on the home screen. */
@@ -58,12 +64,14 @@ function catalogueSink(name: string, column: Record<string, unknown>): AddressSi
 }
 
 /** A department board's panel line whose address look-up answers `d`. */
+const OWN_ADDRESS = `${STANDIN_ORIGIN}/pages/own.html`;
 function lookUpSink(name: string, d: string): AddressSink {
   return {
     name,
     method: 'getlinkurl',
+    opensInstead: OWN_ADDRESS,
     tap: async (open, services) => {
-      const columns = [{ guid: 'col-1', title: '机构职能', linkurl: 'http://127.0.0.1/own.html' }];
+      const columns = [{ guid: 'col-1', title: '机构职能', linkurl: OWN_ADDRESS }];
       await services.fault('GetSiteColumnInfoByGuid', { reply: JSON.stringify(columns) });
       await services.fault('GetDaptXXGKInfo', { reply: d });
       await withoutStartupPictures(services);
@@ -111,19 +119,26 @@ const ADDRESS_SINKS: readonly AddressSink[] = [
 
 test.describe('only web addresses reach the host', () => {
   for (const sink of ADDRESS_SINKS) {
-    test(`${sink.name}: nothing is sent, the user is told and the fault is reported`, async ({
+    test(`${sink.name}: it is not sent and the user is told`, async ({
       openClient,
       services,
       host,
       page,
       consoleErrors,
     }, testInfo) => {
-      const expectErrors = expectConsoleErrors(consoleErrors, testInfo);
+      const expectErrors = sink.opensInstead ? null : expectConsoleErrors(consoleErrors, testInfo);
       await sink.tap(openClient, services);
       await expect(page.locator('#app-alert-text')).toHaveText('获取数据异常！');
-      await expectErrors(new RegExp(`fault in handing an address to the host \\(${sink.method}\\)`));
+      await expectErrors?.(new RegExp(`fault in handing an address to the host \\(${sink.method}\\)`));
       const viewers = ['getlinkurl', 'mywebviewload', 'getShareItemData'];
-      expect((await host.log()).filter((entry) => viewers.includes(entry.request.method))).toEqual([]);
+      const sent = async () => (await host.log()).filter((entry) => viewers.includes(entry.request.method));
+      if (!sink.opensInstead) {
+        expect(await sent()).toEqual([]);
+        return;
+      }
+      await expect
+        .poll(async () => (await sent()).map((entry) => entry.request.linkurl))
+        .toEqual([sink.opensInstead]);
     });
   }
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { recordReader } from '../../contract';
 import { readMarkup } from './markupReply';
 import { MAX_MARKUP_LENGTH, MAX_REPLY_ROWS, MAX_ROWS_TEXT_LENGTH } from './replyLimits';
-import { readObject, readRows, textMember } from './replyReaders';
+import { readAddress, readObject, readRows, textMember } from './replyReaders';
 
 const readSiteDocument = recordReader('SiteDocument');
 
@@ -53,6 +53,14 @@ describe('reading replies', () => {
     const markup = '<p>便</p>'.repeat(MAX_MARKUP_LENGTH / 8);
     expect(readMarkup(data(markup))).toEqual(data(markup));
     expect(readMarkup(data(`${markup} `)).kind).toBe('failure');
+  });
+
+  it('reads an address reply as a trimmed web address, or as a failure', () => {
+    expect(readAddress(data('  https://x/a.html '))).toEqual(data('https://x/a.html'));
+    expect(readAddress(data(''))).toEqual(data(''));
+    for (const d of [' javascript:__pwn()', 'file:///data/a', '{"d":1}', `http://x/${'a'.repeat(8192)}`]) {
+      expect(readAddress(data(d)).kind).toBe('failure');
+    }
   });
 
   it('passes empty and failure through', () => {

@@ -1,4 +1,5 @@
 import { isRawRecord, type RawRecord } from '../../contract';
+import { webAddress } from '../open/webAddress';
 import { MAX_REPLY_ROWS, MAX_ROWS_TEXT_LENGTH } from './replyLimits';
 import type { ServiceOutcome } from './serviceCall';
 
@@ -32,8 +33,7 @@ export function readRows<T>(outcome: ServiceOutcome, readRow: (record: RawRecord
   const parsed = parseJson(outcome.d);
   if (!parsed.ok) return { kind: 'failure', reason: '"d" is not JSON' };
   if (!Array.isArray(parsed.value)) return { kind: 'failure', reason: '"d" is not an array' };
-  if (parsed.value.length > MAX_REPLY_ROWS)
-    return { kind: 'failure', reason: `more than ${MAX_REPLY_ROWS} rows` };
+  if (parsed.value.length > MAX_REPLY_ROWS) return { kind: 'failure', reason: 'too many rows' };
   if (!parsed.value.every(isRawRecord)) return { kind: 'failure', reason: 'a row is not an object' };
   return { kind: 'rows', rows: parsed.value.map(readRow) };
 }
@@ -44,4 +44,11 @@ export function readObject<T>(outcome: ServiceOutcome, read: (record: RawRecord)
   if (!parsed.ok) return { kind: 'failure', reason: '"d" is not JSON' };
   if (!isRawRecord(parsed.value)) return { kind: 'failure', reason: '"d" is not an object' };
   return { kind: 'object', value: read(parsed.value) };
+}
+
+/** An address reply: "" (none), or a web address, trimmed; anything else failed as a reply. */
+export function readAddress(outcome: ServiceOutcome): ServiceOutcome {
+  if (outcome.kind !== 'data' || outcome.d === '') return outcome;
+  const address = webAddress(outcome.d);
+  return address === null ? { kind: 'failure', reason: 'not a web address' } : { kind: 'data', d: address };
 }
