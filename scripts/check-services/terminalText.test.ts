@@ -21,7 +21,8 @@ describe('text from a service reaches the terminal escaped', () => {
     const page = await checkPage(
       { what: 'Login/Image.aspx', address: 'http://x/Login/Image.aspx', kind: 'picture' },
       send,
-      { limitMs: 1000, slowMs: 500 },
+      // Far beyond the fake answer, so no time finding joins the one looked for on a busy machine.
+      { limitMs: 60_000, slowMs: 60_000 },
     );
     expect(page.findings.map((finding) => finding.text)).toEqual([
       'answers "text/plain\\u009b2J", not a picture',
