@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, type OpenClientOptions, type ServicesHelper, test } from './support/fixtures';
+import {
+  expect,
+  expectConsoleErrors,
+  type OpenClientOptions,
+  type ServicesHelper,
+  test,
+} from './support/fixtures';
 import { expectAccessible, openLink, screenshot } from './support/linkedScreens';
 
 async function openDepartmentTab(
@@ -67,11 +73,13 @@ test.describe('department finder', () => {
     expect(document.request.linkurl).toMatch(/^http/);
   });
 
-  test('an entry without action alerts, and "XXGK" in capitals opens as a document', async ({
+  test('an entry without action alerts, and "XXGK" in capitals is no web address to open', async ({
     openClient,
     services,
     host,
-  }) => {
+    consoleErrors,
+  }, testInfo) => {
+    const expectErrors = expectConsoleErrors(consoleErrors, testInfo);
     const page = await openDepartmentTab(openClient, services);
     await departmentLine(page, '澄屿市人民防空办公室').click();
     const entries = page.locator('#departColumUl .side-panel-item');
@@ -84,9 +92,9 @@ test.describe('department finder', () => {
 
     await departmentLine(page, '海港区卫生健康委员会').click();
     await page.locator('#departColumUl .side-panel-item', { hasText: '信息公开目录' }).click();
-    const request = await host.waitForRequest('getlinkurl');
-    expect(request.request.linkurl).toBe('XXGK');
-    expect(request.request.title).toBe('信息公开目录');
+    await expect(page.locator('#app-alert-text')).toHaveText('获取数据异常！');
+    await expectErrors(/fault in handing an address to the host \(getlinkurl\)/);
+    expect(await host.requests('getlinkurl')).toEqual([]);
   });
 
   test('the filter keeps names holding the key, hides every group title, and an empty key shows all', async ({

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { atRest, menuLabel, openHome } from './support/home';
 import { HOSTILE } from './support/hostileText';
+import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 /** One row per hostile text, each member of the row a hostile text too. */
 interface HostileRow {
@@ -21,7 +22,8 @@ function hostileRows(): HostileRow[] {
   return HOSTILE.map((text, i) => ({
     guid: `hostile-${i}`,
     title: text,
-    linkurl: 'javascript:window.__hostile=7',
+    // A web address, as only those reach the host, but one full of markup.
+    linkurl: `${STANDIN_ORIGIN}/pages/doc?t="><img src=x onerror=window.__hostile=7>`,
     publishdate: HOSTILE[(i + 1) % HOSTILE.length]!,
     infoorigion: HOSTILE[(i + 2) % HOSTILE.length]!,
     filecode: HOSTILE[(i + 3) % HOSTILE.length]!,

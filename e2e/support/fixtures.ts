@@ -220,3 +220,18 @@ export const test = base.extend<Fixtures>({
     await helper.clearRequests().catch(() => undefined);
   },
 });
+
+/**
+ * For a test that causes console errors on purpose: it names each one it expects, in order. The
+ * returned check waits for them and fails on any other error, so an unexpected fault still shows.
+ */
+export function expectConsoleErrors(
+  errors: string[],
+  testInfo: TestInfo,
+): (...expected: RegExp[]) => Promise<void> {
+  testInfo.annotations.push({ type: EXPECTS_FAULTS });
+  return async (...expected) => {
+    const wanted = expected.map((pattern) => expect.stringMatching(pattern));
+    await expect.poll(() => errors, { message: 'the console errors expected' }).toEqual(wanted);
+  };
+}

@@ -86,7 +86,8 @@ const markupObject = (markup: string) => JSON.stringify({ html: markup });
 
 /** Result rows, one per piece of markup, whose `member` holds it. */
 const resultRows = (member: 'content' | 'replyinfo') => ({
-  perReply: 100,
+  // A page of a paged list draws no more rows than its page size.
+  perReply: 20,
   reply: (markups: readonly string[]) =>
     JSON.stringify(
       markups.map((markup, i) => ({

@@ -289,7 +289,9 @@ async function panelShown(page: Page): Promise<void> {
 /** How a look-up ends for a fault: the line's own address for a failure or "", else "d" itself. */
 function lookUpOutcome(fault: MatrixFault, before: Shown): MatrixExpected {
   const [opened = [], [own = ''] = [], looked = []] = before;
-  const failed = fault.effect === 'failure' && fault.d === undefined;
+  // A "d" that is no web address is a failed look-up too.
+  const notAnAddress = fault.d !== undefined && fault.d !== '' && !/^https?:\/\//i.test(fault.d.trim());
+  const failed = (fault.effect === 'failure' && fault.d === undefined) || notAnAddress;
   const address = failed || fault.effect === 'slow' || fault.d === '' ? own : (fault.d ?? '');
   return {
     shown: [[...opened, address], [own], looked],
@@ -298,8 +300,8 @@ function lookUpOutcome(fault: MatrixFault, before: Shown): MatrixExpected {
   };
 }
 
-// A panel line opens the address its look-up answers; a failure or time-out alerts and opens the
-// line's own address, as "" does. Any other "d" is an address to the client, handed on as it is.
+// A panel line opens the address its look-up answers; a failure, a time-out or a "d" that is no web
+// address alerts and opens the line's own address, as "" does.
 const addressLookUp: MatrixLoader = {
   name: 'address look-up',
   method: () => 'GetDaptXXGKInfo',

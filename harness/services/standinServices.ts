@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ClientSettings } from '../../build/settings';
 import { standinSettings } from '../harnessPort';
 import { createFaultBoard, type FaultBoard, parseFaultRule } from './faultBoard';
+import { HOSTILE_SURVEY_GUID, hostileSurveyPage } from './hostileSurvey';
 import { allowAnyOrigin, delay, readBody, scopeOf, sendJson, sendText } from './httpReplies';
 import { surveyViewPage } from './participation';
 import { createRequestLog, type RequestLog } from './requestLog';
@@ -177,6 +178,9 @@ export function createStandinServices(options: StandinServicesOptions = {}): Sta
     const path = url.pathname;
     const html = 'text/html; charset=utf-8';
     if (path === `${surveyRoot}website/ViewMove.aspx`) {
+      if (url.searchParams.get('guid') === HOSTILE_SURVEY_GUID) {
+        return [200, html, hostileSurveyPage(addresses.surveyRoot)];
+      }
       const item = itemsByGuid.get(url.searchParams.get('guid') ?? '');
       return [200, html, surveyViewPage(item, url.searchParams.get('type') ?? '', addresses.surveyRoot)];
     }

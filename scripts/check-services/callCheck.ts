@@ -64,7 +64,7 @@ function failureOf(reason: string, seen: Seen | undefined, sendError: unknown, t
   if (!seen) return `no answer: ${causeOf(sendError)}`;
   if (reason.startsWith('status ')) return `${reason}${serviceMessage(seen.text)}`;
   if (reason === 'reply is not JSON')
-    return `the body is not JSON (${seen.contentType || 'no content type'})`;
+    return `the body is not JSON (${seen.contentType ? quoted(seen.contentType) : 'no content type'})`;
   if (reason === 'reply has no "d"') return 'the body is not an object with "d"';
   if (reason === '"d" is not a text') return `"d" is ${typeOfD(seen.text)}, not text`;
   return reason;

@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import { loadSettings } from '../../build/settings';
 import { exitCodeOf } from './checkReport';
 import { type CheckOptions, checkServices } from './checkServices';
+import { terminalJson } from './quotedText';
 import { reportTable } from './reportTable';
 
 export const USAGE = 'usage: npm run check-services -- --settings <deploy.json> [--json]';
@@ -75,6 +76,7 @@ export async function runCli(
     ...(io.progress ? { onProgress: progressLine(io) } : {}),
     ...options,
   });
-  io.out(parsed.json ? `${JSON.stringify(report, null, 2)}\n` : reportTable(report));
+  // JSON escapes C0 controls but not C1 ones; the report quotes what services sent.
+  io.out(parsed.json ? `${terminalJson(report)}\n` : reportTable(report));
   return exitCodeOf(report);
 }

@@ -158,7 +158,7 @@ describe('checking stand-ins with faults', () => {
       'failure',
       /^columnIndex "1": status 500 \("The server/,
     ],
-    ['GetSearchColumnType', { notJson: true }, 'failure', /^the body is not JSON \(text\/html/],
+    ['GetSearchColumnType', { notJson: true }, 'failure', /^the body is not JSON \("text\/html/],
     ['GetSearchPublishYear', { noD: true }, 'failure', /^the body is not an object with "d"$/],
     ['GetXmlBianMinInfo', { body: '{"d":5}' }, 'failure', /^"d" is a number, not text$/],
     // Service text reaches the terminal with its control characters escaped.

@@ -1,6 +1,7 @@
 // One page that the client shows in a frame, as a picture, or hands to the host: does it answer?
 import { type CallReport, callReport, type Finding } from './checkReport';
 import { causeOf } from './failureCause';
+import { quoted } from './quotedText';
 import { durationText, type Timing, timingFinding } from './timing';
 
 /** What a page should be: a web page, a picture, or anything the host can show. */
@@ -12,13 +13,16 @@ export interface PageCheck {
   readonly kind: PageKind;
 }
 
+/** A header is text from the service as much as a body is. */
+const contentTypeText = (contentType: string) => (contentType ? quoted(contentType) : 'no content type');
+
 function kindFinding(kind: PageKind, contentType: string): Finding[] {
   const type = contentType.toLowerCase();
   if (kind === 'html' && !type.includes('html')) {
-    return [{ verdict: 'warning', text: `answers ${contentType || 'no content type'}, not a web page` }];
+    return [{ verdict: 'warning', text: `answers ${contentTypeText(contentType)}, not a web page` }];
   }
   if (kind === 'picture' && !type.startsWith('image/')) {
-    return [{ verdict: 'warning', text: `answers ${contentType || 'no content type'}, not a picture` }];
+    return [{ verdict: 'warning', text: `answers ${contentTypeText(contentType)}, not a picture` }];
   }
   return [];
 }

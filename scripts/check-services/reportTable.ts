@@ -1,5 +1,6 @@
 // The report as a table for a terminal or a pipeline log: one line per method and per page.
 import type { CheckReport, LineReport } from './checkReport';
+import { terminalText } from './quotedText';
 import { durationText } from './timing';
 
 const HEADINGS = ['method or page', 'result', 'calls', 'slowest', 'reason'] as const;
@@ -11,7 +12,8 @@ function slowest(line: LineReport): string {
 
 function cellsOf(line: LineReport): string[] {
   const reason = line.reasons.length === 0 ? '' : line.reasons.join(' | ');
-  return [line.name, line.verdict, String(line.calls.length), slowest(line), reason];
+  // Reasons quote what services sent; this is the last guard before the terminal.
+  return [line.name, line.verdict, String(line.calls.length), slowest(line), terminalText(reason)];
 }
 
 function plural(count: number, word: string): string {

@@ -101,14 +101,14 @@ describe("a department's entries", () => {
     [0, { method: 'departmentzfxx', zfxx: 'zfxx', departmentName: '澄屿市教育局', departmentGuid: 'g-zfxx' }],
     [1, { method: 'departmentzxwz', zxwz: 'zxwz', departmentName: '澄屿市教育局', departmentGuid: 'g-zxwz' }],
     [3, { method: 'getlinkurl', guid: 'g-guide', linkurl: 'https://pages/guide', title: '办事指南' }],
-    // The code in capitals is not the disclosure entry: it opens as a document at that text.
-    [4, { method: 'getlinkurl', guid: 'g-caps', linkurl: 'XXGK', title: '大写代码' }],
+    // The code in capitals is not the disclosure entry, nor a web address the host could open.
+    [4, null],
   ])('entry %i closes the panel and sends %j', async (index, request) => {
     const view = startMainView();
     openEducation();
     entries()[index]!.click();
     expect(view.panel.isOpen()).toBe(false);
-    expect(sent).toEqual([request]);
+    expect(sent).toEqual(request ? [request] : []);
     expect(boards).toEqual([]);
   });
 

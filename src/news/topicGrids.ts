@@ -4,6 +4,7 @@ import { FAILURE_TEXT } from '../shell/messages';
 import { operationsFor } from '../shell/ops/namedOperations';
 import type { OperationName } from '../shell/ops/operationNames';
 import { callService } from '../shell/service/callService';
+import { readMarkup } from '../shell/service/markupReply';
 import { showAlert } from '../shell/ui/alertDialog';
 import { type Grid, gridArea, SERVICES, TOPICS } from './gridAreas';
 
@@ -17,7 +18,7 @@ const GRID_OPERATIONS: readonly OperationName[] = Object.freeze([
 /** The markup comes ready-made from the service; it is shown through the safe-markup module only. */
 async function loadGrid(grid: Grid): Promise<void> {
   const area = gridArea(grid);
-  const outcome = await callService(grid.method, {});
+  const outcome = readMarkup(await callService(grid.method, {}));
   if (outcome.kind === 'failure') {
     void showAlert(FAILURE_TEXT);
     return;

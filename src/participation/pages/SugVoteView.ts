@@ -13,8 +13,17 @@ defineScreen(PAGES.sugVoteView, {
     const { row } = viewPageBody(page, isIOS());
     row.classList.add('sugview-frame-row');
     const address = surveyViewAddress(page.context.guid, page.context.type);
+    // The site's pages keep their scripts, forms and own origin (the session of their log-in); they
+    // may not navigate the client away, cover it with modals or open windows. The sandbox is part of
+    // the template, so it is in place before the address is set.
     render(
-      html`<iframe class="sugview-frame" id="sugViewFrame" src=${address} title=${SURVEY_VIEW_TITLE}></iframe>`,
+      html`<iframe
+        class="sugview-frame"
+        id="sugViewFrame"
+        sandbox="allow-scripts allow-forms allow-same-origin"
+        src=${address}
+        title=${SURVEY_VIEW_TITLE}
+      ></iframe>`,
       row,
     );
   },

@@ -10,10 +10,12 @@ import { renderSafeMarkup } from '../../shell/markup';
 const NO_OPERATIONS = Object.freeze({});
 /** Not even a plain link of a citizen's text takes anyone anywhere. */
 const NO_PAGE = () => {};
+/** Nor does a picture in it tell its author who reads it: citizens' words show no pictures. */
+const WORDS_OPTIONS = Object.freeze({ openPage: NO_PAGE, pictures: false });
 
 function showWords(target: HTMLElement | null | undefined, markup: string): void {
   if (!target) return;
-  renderSafeMarkup(target, markup, NO_OPERATIONS, { openPage: NO_PAGE }).catch((error) =>
+  renderSafeMarkup(target, markup, NO_OPERATIONS, WORDS_OPTIONS).catch((error) =>
     reportFault('showing an opinion or a reply', error),
   );
 }

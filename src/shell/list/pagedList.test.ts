@@ -127,6 +127,12 @@ describe('a paged list', () => {
     expect(field.value).toBe('1');
   });
 
+  it('draws no more rows than the page asked for, whatever the reply holds', async () => {
+    const { list, shown } = makeList();
+    await shownWith(list, rows('1', 4000));
+    expect(shown()).toEqual(Array.from({ length: 20 }, (_, i) => `p1-${i}`));
+  });
+
   it('binds once: three set-ups then one arrival at the end load exactly one further page', async () => {
     const { list, shown } = makeList();
     list.setUp();

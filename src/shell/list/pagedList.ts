@@ -1,4 +1,4 @@
-import type { MethodName, PagedMethodArgs } from '../../contract';
+import { type MethodName, type PagedMethodArgs, SERVICE_METHODS } from '../../contract';
 import { FAILURE_TEXT, NO_ENDPOINT_TEXT } from '../messages';
 import { type CallOptions, callService, endpointOf, type ReplyOf } from '../service/callService';
 import type { RowsOutcome } from '../service/replyReaders';
@@ -121,8 +121,17 @@ function requestRows<M extends RowsMethod, Row>(
   return callService(source.method, members as never, source.callOptions) as Promise<RowsOutcome<Row>>;
 }
 
-function settledFrom<Row>(outcome: RowsOutcome<Row>): Settled<Row> {
-  if (outcome.kind === 'rows') return { kind: 'rows', rows: outcome.rows };
+/**
+ * A page shows at most the rows it asked for: drawing thousands more would hold the screen. A method
+ * without a page size leaves the size of a page to its service.
+ */
+function rowsPerPage(method: RowsMethod, o: PagedListOptions): number | undefined {
+  const members: readonly (readonly [string, unknown])[] = SERVICE_METHODS[method].members;
+  return o.pageIndex !== null && members.some(([name]) => name === 'pageSize') ? pageSize : undefined;
+}
+
+function settledFrom<Row>(outcome: RowsOutcome<Row>, limit: number | undefined): Settled<Row> {
+  if (outcome.kind === 'rows') return { kind: 'rows', rows: outcome.rows.slice(0, limit) };
   return outcome.kind === 'empty' ? { kind: 'none' } : { kind: 'skip' };
 }
 
@@ -205,7 +214,7 @@ async function runRefresh<M extends RowsMethod, Row>(run: ListRun<M, Row>): Prom
   if (!alive(o) || mine !== state.generation) return;
   if (state.refreshesWaiting === 0) area.endRefreshing();
   if (outcome.kind === 'failure') void showAlert(FAILURE_TEXT);
-  run.queue.settle(o.firstPage, settledFrom(outcome));
+  run.queue.settle(o.firstPage, settledFrom(outcome, rowsPerPage(source.method, o)));
 }
 
 async function runLoadMore<M extends RowsMethod, Row>(run: ListRun<M, Row>): Promise<void> {
@@ -223,7 +232,7 @@ async function runLoadMore<M extends RowsMethod, Row>(run: ListRun<M, Row>): Pro
   if (state.loadMoresPending === 0 && !state.busy) run.tail.setLoading(false);
   if (mine !== state.generation) return;
   if (outcome.kind !== 'failure') {
-    queue.settle(page, settledFrom(outcome));
+    queue.settle(page, settledFrom(outcome, rowsPerPage(run.source.method, o)));
     return;
   }
   // The page is asked again by the next load-more, so no rows are silently lost.

@@ -34,6 +34,11 @@ describe('renaming handler attributes before the markup is parsed', () => {
       '<!-- <b onclick=a()> --><i xq-onclick=b()>',
     ],
     [
+      'comments end at "--!>" and at the last two of several dashes',
+      '<!-- <b onclick=a()> --!><i onclick=b()><!-- - -- <b onclick=c()> ---><u onclick=d()>',
+      '<!-- <b onclick=a()> --!><i xq-onclick=b()><!-- - -- <b onclick=c()> ---><u xq-onclick=d()>',
+    ],
+    [
       'abrupt comment ends',
       '<!--><b onclick=a()><!---><i onclick=b()>',
       '<!--><b xq-onclick=a()><!---><i xq-onclick=b()>',
@@ -95,6 +100,7 @@ describe('renaming handler attributes before the markup is parsed', () => {
       '< b onclick=a() <3 <i xq-onclick=b()>',
     ],
     ['an unfinished tag', '<img src=x onerror="a()', '<img src=x xq-onerror="a()'],
+    ['"is" too, in any case', '<b is="x-b" IS=y isx=1 data-is=2>', '<b xq-is="x-b" xq-IS=y isx=1 data-is=2>'],
     [
       'names that only contain "on"',
       '<b data-on="1" button=1 =onclick>',
@@ -128,6 +134,24 @@ describe('renaming handler attributes before the markup is parsed', () => {
     expect(altered).toEqual([]);
     for (const html of missed) expect(html).toMatch(/<noscript\b/);
   }, 30_000);
+
+  // Each comment used to be searched to the end of the text for an ending it lacked.
+  it('reads a megabyte of comments as fast as a megabyte of paragraphs', () => {
+    const megabyte = (unit: string) => unit.repeat(Math.ceil(2 ** 20 / unit.length));
+    const fastest = (html: string) => {
+      let best = Number.POSITIVE_INFINITY;
+      for (let run = 0; run < 3; run++) {
+        const started = performance.now();
+        rename(html);
+        best = Math.min(best, performance.now() - started);
+      }
+      return best;
+    };
+    const paragraphs = fastest(megabyte('<p>意见</p>'));
+    for (const comments of ['<!--a-->', '意见<!---->', '<!--a--!>']) {
+      expect(fastest(megabyte(comments))).toBeLessThan(3 * paragraphs + 5);
+    }
+  });
 
   it('reads five megabytes at once', () => {
     const html = '<div class="bm_content" onclick="a()"><img src=x alt="图"><p>标题</p></div>'.repeat(70_000);

@@ -1,6 +1,7 @@
 /**
- * Renames the event-handler attributes (`on…`) of every start tag in raw markup by putting
- * `prefix` in front of their names, so that parsing the markup creates no handler at all. The
+ * Renames the event-handler attributes (`on…`) and the `is` attributes of every start tag in raw
+ * markup by putting `prefix` in front of their names, so that parsing the markup creates no
+ * handler and no customised built-in element at all. The
  * browser checks the page's policy against each handler attribute as it is parsed, even in a
  * document that will never run anything, and reports every one; renamed, they are plain
  * attributes that the sanitiser reads (an onclick may be an action entry) and then drops.
@@ -165,11 +166,7 @@ function afterMarkupDeclaration(html: string, open: number, inForeignContent: bo
     const body = open + 4;
     if (html.charAt(body) === '>') return body + 1;
     if (html.startsWith('->', body)) return body + 2;
-    const dashes = html.indexOf('-->', body);
-    const bang = html.indexOf('--!>', body);
-    if (dashes < 0 && bang < 0) return html.length;
-    if (bang < 0 || (dashes >= 0 && dashes < bang)) return dashes + 3;
-    return bang + 4;
+    return afterCommentEnd(html, body);
   }
   // A CDATA section ends at "]]>" inside SVG and MathML, at the first ">" elsewhere. Tags alone
   // cannot always tell where foreign content ends; the later end can only skip tags, never read
@@ -179,6 +176,20 @@ function afterMarkupDeclaration(html: string, open: number, inForeignContent: bo
     return end < 0 ? html.length : end + 3;
   }
   return afterChar(html, '>', open + 2);
+}
+
+/**
+ * Past the first "-->" or "--!>" at or after `from`, or the end of the text. One forward pass: two
+ * separate searches would each run to the end of the text whenever one of the endings is absent,
+ * once per comment, which made many small comments cost the square of their length.
+ */
+function afterCommentEnd(html: string, from: number): number {
+  for (let dashes = html.indexOf('--', from); dashes >= 0; dashes = html.indexOf('--', dashes + 1)) {
+    const after = html.charAt(dashes + 2);
+    if (after === '>') return dashes + 3;
+    if (after === '!' && html.charAt(dashes + 3) === '>') return dashes + 4;
+  }
+  return html.length;
 }
 
 /** After `</`: an end tag (its name), an ignored `</>` or a bogus comment (no name). */
@@ -214,11 +225,19 @@ function readTag(
     const nameStart = i;
     i++;
     while (i < html.length && !isAttributeNameEnd(html.charAt(i))) i++;
-    if (found && /^on/i.test(html.slice(nameStart, i))) found.push(nameStart);
+    if (found && isRenamedAttribute(html.slice(nameStart, i))) found.push(nameStart);
     while (i < html.length && isSpace(html.charAt(i))) i++;
     if (html.charAt(i) !== '=') continue;
     i = afterAttributeValue(html, i + 1);
   }
+}
+
+/**
+ * Handlers, and `is`: an element parsed with `is` keeps it as its custom-element name even after
+ * the attribute is removed, so it must never be parsed under that name.
+ */
+function isRenamedAttribute(name: string): boolean {
+  return /^on/i.test(name) || /^is$/i.test(name);
 }
 
 function isAttributeNameEnd(char: string): boolean {

@@ -57,8 +57,38 @@ const PURIFY_CONFIG: Readonly<Config & { IN_PLACE: true }> = Object.freeze({
     'interestfor',
     'anchor',
     'autofocus',
+    // A customised built-in element would run whatever the page defines under that name.
+    'is',
   ],
   IN_PLACE: true,
+});
+
+/**
+ * For words a citizen wrote: besides the above, nothing that loads from a server by being shown,
+ * so the author of an opinion cannot learn who reads it and when.
+ */
+const NO_PICTURES_CONFIG: Readonly<Config & { IN_PLACE: true }> = Object.freeze({
+  ...PURIFY_CONFIG,
+  FORBID_TAGS: [
+    ...(PURIFY_CONFIG.FORBID_TAGS ?? []),
+    'img',
+    'image',
+    'picture',
+    'source',
+    'video',
+    'audio',
+    'track',
+  ],
+  FORBID_ATTR: [
+    ...(PURIFY_CONFIG.FORBID_ATTR ?? []),
+    'src',
+    'srcset',
+    'imagesrcset',
+    'poster',
+    'background',
+    'lowsrc',
+    'dynsrc',
+  ],
 });
 
 /** Attributes whose value is an address that a browser would load or follow. */
@@ -86,6 +116,13 @@ interface RunContext {
   handlerPrefix: string;
   names: ReadonlySet<string>;
   found: Map<Element, FoundCalls>;
+  /** False: nothing shown may load from a server (pictures, sources, CSS images). */
+  pictures: boolean;
+}
+
+export interface SanitizeOptions {
+  /** False for markup whose author must not learn who reads it: no picture is loaded. */
+  readonly pictures?: boolean;
 }
 
 let purifier: Purifier | null = null;
@@ -102,9 +139,16 @@ let current: RunContext | null = null;
  * its handler attributes are renamed first: nothing in it is fetched, run or checked against the
  * page's policy before it is sanitised. Only the sanitised nodes enter the page's document.
  */
-export function sanitizeMarkup(html: string, names: ReadonlySet<string>, scope: string): SanitizedMarkup {
-  const context: RunContext = { handlerPrefix: `x${randomToken()}-`, names, found: new Map() };
+export function sanitizeMarkup(
+  html: string,
+  names: ReadonlySet<string>,
+  scope: string,
+  options: SanitizeOptions = {},
+): SanitizedMarkup {
+  const pictures = options.pictures !== false;
+  const context: RunContext = { handlerPrefix: `x${randomToken()}-`, names, found: new Map(), pictures };
   const root = parseInert(renameHandlerAttributes(html, context.handlerPrefix));
+  dropComments(root);
   if (!runPurifier(root, context)) return { fragment: document.createDocumentFragment(), entries: new Map() };
   const entries = new Map<Element, ActionCall>();
   for (const [element, found] of context.found) {
@@ -128,13 +172,26 @@ function parseInert(html: string): HTMLElement {
   return root;
 }
 
+/**
+ * Comments are never shown, and the sanitiser would drop them one visit at a time, slowly: a text
+ * of thousands of empty comments took seconds. Dropped here, with the text they split joined up.
+ */
+function dropComments(root: HTMLElement): void {
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_COMMENT);
+  const comments: Node[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) comments.push(node);
+  if (comments.length === 0) return;
+  for (const comment of comments) comment.parentNode?.removeChild(comment);
+  root.normalize();
+}
+
 /** False where sanitising is impossible: the markup is then not shown rather than shown unchecked. */
 function runPurifier(root: HTMLElement, context: RunContext): boolean {
   const instance = purifierInstance();
   if (!instance.isSupported) return false;
   current = context;
   try {
-    instance.sanitize(root, PURIFY_CONFIG);
+    instance.sanitize(root, context.pictures ? PURIFY_CONFIG : NO_PICTURES_CONFIG);
     return true;
   } finally {
     current = null;
@@ -164,6 +221,11 @@ function inspectAttribute(node: Element, event: UponSanitizeAttributeHookEvent):
     if (name === 'onclick') foundFor(node).handler = parseCall(value, 'handler');
     return;
   }
+  // Style and SVG presentation attributes (fill, filter, mask…) can name outside resources.
+  if (current?.pictures === false && loadsFromCss(value)) {
+    event.keepAttr = false;
+    return;
+  }
   if (name === 'style') {
     if (hasScriptAddress(value)) event.keepAttr = false;
     return;
@@ -185,19 +247,36 @@ function inspectAttribute(node: Element, event: UponSanitizeAttributeHookEvent):
   }
 }
 
-/** A `url(…)` in a style attribute that holds a script address, CSS escapes read as CSS reads them. */
-function hasScriptAddress(style: string): boolean {
-  const css = style
+/** CSS text with its escapes read as CSS reads them. */
+function unescapedCss(style: string): string {
+  return style
     .replace(/\\([0-9a-f]{1,6})[ \t\n\r\f]?/gi, (_escape, hex: string) =>
       String.fromCodePoint(Math.min(Number.parseInt(hex, 16) || 0xfffd, 0x10ffff)),
     )
     .replace(/\\(.)/g, '$1');
+}
+
+/** The addresses of the `url(…)`s in CSS text. */
+function cssAddresses(css: string): string[] {
+  const found: string[] = [];
   const addresses = /url\(\s*(['"]?)([^'")]*)/gi;
-  for (let found = addresses.exec(css); found; found = addresses.exec(css)) {
-    const scheme = urlScheme(found[2] ?? '');
-    if (scheme === 'javascript' || scheme === 'vbscript') return true;
-  }
-  return false;
+  for (let match = addresses.exec(css); match; match = addresses.exec(css)) found.push(match[2] ?? '');
+  return found;
+}
+
+/** A `url(…)` in a style attribute that holds a script address. */
+function hasScriptAddress(style: string): boolean {
+  return cssAddresses(unescapedCss(style)).some((address) => {
+    const scheme = urlScheme(address);
+    return scheme === 'javascript' || scheme === 'vbscript';
+  });
+}
+
+/** CSS that would fetch something: a `url(…)` outside the fragment, or an image function. */
+function loadsFromCss(value: string): boolean {
+  const css = unescapedCss(value);
+  if (/(image-set|image|cross-fade|element|src)\s*\(/i.test(css)) return true;
+  return cssAddresses(css).some((address) => address.trim().charAt(0) !== '#');
 }
 
 function foundFor(node: Element): FoundCalls {

@@ -400,6 +400,32 @@ describe('markup reaches nothing outside its container', () => {
     expect(byId('d').localName).toBe('dialog');
   });
 
+  it('keeps no customised built-in element: the "is" attribute goes', async () => {
+    await renderSafeMarkup(container, '<button id="b" is="x-trap">x</button><p is="x-p">y</p>', allowed);
+    expect(container.querySelectorAll('[is]')).toHaveLength(0);
+  });
+
+  it('without pictures, nothing in the markup loads from a server, and the rest stays', async () => {
+    const html =
+      '<p id="p" style="color: red; background: URL(\'http://x/a.png\')">意见</p>' +
+      '<img src="http://x/i.png"><img src="data:image/png;base64,iVBORw0KGgo=">' +
+      '<picture><source srcset="http://x/s.png"><img srcset="http://x/s2.png 2x"></picture>' +
+      '<video poster="http://x/v.png" src="http://x/v.mp4"></video><audio src="http://x/a.mp3"></audio>' +
+      '<table background="http://x/t.png"><tbody><tr><td style="background-image:image-set(\'http://x/x.png\' 1x)">格</td></tr></tbody></table>' +
+      '<span style="b\\61 ckground: u\\72 l(http://x/e.png)">转义</span><input type="image" src="http://x/in.png">' +
+      '<svg><image href="http://x/g.png"></image><rect fill="url(http://x/f.svg#p)" filter="url(#own)"></rect></svg>' +
+      '<b style="font-weight: bold">字</b>';
+    await renderSafeMarkup(container, html, allowed, { pictures: false });
+    const shown = container.innerHTML;
+    expect(shown).not.toMatch(/http:|data:|<img|<image|<source|<video|<audio|background|srcset|poster/i);
+    expect(container.textContent).toBe('意见格转义字');
+    expect(container.querySelector('b')?.getAttribute('style')).toBe('font-weight: bold');
+    expect(container.querySelector('rect')?.getAttribute('filter')).toMatch(/^url\(#mk\d+-own\)$/);
+
+    await renderSafeMarkup(container, html, allowed);
+    expect(container.querySelectorAll('img')).toHaveLength(3);
+  });
+
   it('two containers do not reach each other either', async () => {
     const other = document.createElement('div');
     document.body.appendChild(other);

@@ -19,6 +19,8 @@ export interface RenderOptions {
   signal?: AbortSignal;
   /** Where a plain http(s) link goes: by default the host's web viewer, titled with its text. */
   openPage?: PageOpener;
+  /** False: pictures, media and CSS images are dropped, so showing the markup fetches nothing. */
+  pictures?: boolean;
 }
 
 const openInWebViewer: PageOpener = (title, url) => MyWebviewLoad(title, '', url);
@@ -80,7 +82,8 @@ export async function renderSafeMarkup(
     return;
   }
   const scope = `mk${++renders}-`;
-  const sanitized = purify ? purify.sanitizeMarkup(text, new Set(Object.keys(actions)), scope) : null;
+  const names = new Set(Object.keys(actions));
+  const sanitized = purify ? purify.sanitizeMarkup(text, names, scope, { pictures: options.pictures }) : null;
   state.actions = actions;
   state.entries = new WeakMap(sanitized ? sanitized.entries : []);
   state.scope = scope;

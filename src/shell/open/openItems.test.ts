@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onFault } from '../faults/reportFault';
+import { FAILURE_TEXT } from '../messages';
 import { installRouterBack } from '../navigation/routerBack';
 import { showAlert } from '../ui/alertDialog';
 import { getPlainItemData, getPlainItemDataAndBack, getShareItemData, MyWebviewLoad } from './openItems';
@@ -50,9 +52,9 @@ describe('opening items through the host', () => {
   });
 
   it.each([
-    ['getPlainItemData', () => getPlainItemData('g', 'u', 't'), true],
-    ['getShareItemData', () => getShareItemData('u', 't'), true],
-    ['MyWebviewLoad', () => MyWebviewLoad('t', '', 'u'), false],
+    ['getPlainItemData', () => getPlainItemData('g', 'http://x/u', 't'), true],
+    ['getShareItemData', () => getShareItemData('http://x/u', 't'), true],
+    ['MyWebviewLoad', () => MyWebviewLoad('t', '', 'http://x/u'), false],
   ])('%s shows the host error text: %s', (_name, call, shown) => {
     answer = { error: '无法打开该文档' };
     call();
@@ -61,9 +63,9 @@ describe('opening items through the host', () => {
   });
 
   it('ignores success answers and a missing host', () => {
-    getPlainItemData('g', 'u', 't');
+    getPlainItemData('g', 'http://x/u', 't');
     delete window.hostBridge;
-    expect(() => getPlainItemData('g', 'u', 't')).not.toThrow();
+    expect(() => getPlainItemData('g', 'http://x/u', 't')).not.toThrow();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -73,5 +75,52 @@ describe('opening items through the host', () => {
     installRouterBack(() => order.push('back'));
     getPlainItemDataAndBack('', 'http://x/p.html', '');
     expect(order).toEqual(['sent', 'back']);
+  });
+
+  describe('only web addresses reach the host', () => {
+    const sinks: [string, (address: string) => void][] = [
+      ['getlinkurl', (address) => getPlainItemData('', address, 't')],
+      ['mywebviewload', (address) => MyWebviewLoad('t', '', address)],
+      ['getShareItemData', (address) => getShareItemData(address, 't')],
+    ];
+    const refused = [
+      'javascript:alert(1)',
+      ' JaVa\tScRiPt:__pwn()',
+      'file:///data/data/app/databases/a.db',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'vbscript:msgbox(1)',
+      'data:text/html,<b>x</b>',
+      '//x/protocol-relative.html',
+      '/relative.html',
+      'http:/x/one-slash.html',
+      'https://',
+      'http://x/a\nb.html',
+      'http://x/\u0085.html',
+      `https://x/${'a'.repeat(8192)}`,
+      '',
+    ];
+    it.each(sinks)('%s sends nothing for a non-web address, says so and reports it', (name, open) => {
+      const faults: string[] = [];
+      const stop = onFault((where) => faults.push(where));
+      for (const address of refused) open(address);
+      stop();
+      expect(requests).toEqual([]);
+      expect(vi.mocked(showAlert).mock.calls).toEqual(refused.map(() => [FAILURE_TEXT]));
+      expect(new Set(faults)).toEqual(new Set([`handing an address to the host (${name})`]));
+    });
+
+    it.each(sinks)('%s sends a web address trimmed', (_name, open) => {
+      open(' \n HTTPS://x.gov.cn/a b.html?q=1 \t');
+      open(`http://x/${'a'.repeat(8100)}`);
+      expect(JSON.stringify(requests[0])).toContain('"HTTPS://x.gov.cn/a b.html?q=1"');
+      expect(requests).toHaveLength(2);
+    });
+
+    it('a document found by its guid alone needs no address', () => {
+      getPlainItemData('g', '', 't');
+      getPlainItemData('', '', 't');
+      expect(requests).toEqual([{ method: 'getlinkurl', guid: 'g', linkurl: '', title: 't' }]);
+      expect(showAlert).toHaveBeenCalledTimes(1);
+    });
   });
 });

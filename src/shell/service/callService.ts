@@ -12,7 +12,7 @@ import {
   type SurveyRoute,
 } from '../../contract';
 import { settings } from '../settings';
-import { type ObjectOutcome, type RowsOutcome, readObject, readRows } from './replyReaders';
+import { type ObjectOutcome, type RowsOutcome, readAddress, readObject, readRows } from './replyReaders';
 import { type RequestValue, type ServiceOutcome, serviceCall } from './serviceCall';
 
 export { orderedMembers } from '../../contract';
@@ -51,6 +51,7 @@ export function readReply<M extends MethodName>(method: M, outcome: ServiceOutco
     const kind = reply.record;
     return readObject(outcome, (value) => readRecord(kind, value)) as ReplyOf<M>;
   }
+  if (reply.form === 'address') return readAddress(outcome) as ReplyOf<M>;
   return outcome as ReplyOf<M>;
 }
 
