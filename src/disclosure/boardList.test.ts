@@ -21,7 +21,7 @@ describe("a department's disclosure board", () => {
   it.each(['', 'g1', 'g1|g2', 'g1|g2|', 'g1|g2|  '])('is refused for the orderguid %j', async (guid) => {
     onclickBoarddepart(guid, '澄屿市地震局');
     await flush();
-    expect(showAlert).toHaveBeenCalledWith('此部门未开通信息公开');
+    expect(showAlert).toHaveBeenCalledWith('此部门未开通信息公开', undefined);
     expect(boards).toEqual([]);
   });
 

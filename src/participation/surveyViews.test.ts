@@ -66,7 +66,11 @@ describe('an opinion feedback item', () => {
     expect(sharedField('hdFileGuid').value).toBe('fb-7');
     services.take('GetFeedbackHtml').answer(JSON.stringify({ html: '<p>反馈</p>' }));
     await flush();
-    expect(openPage).toHaveBeenCalledWith(PAGES.sugVoteFixed, { title: '征集调查', html: '<p>反馈</p>' });
+    expect(openPage).toHaveBeenCalledWith(
+      PAGES.sugVoteFixed,
+      { title: '征集调查', html: '<p>反馈</p>' },
+      undefined,
+    );
   });
 
   it.each([
@@ -94,7 +98,7 @@ describe('the statistics', () => {
     expect(request.body).toBe('{"resGuid":"res-1"}');
     request.answer(d);
     await flush();
-    expect(openPage).toHaveBeenCalledWith(PAGES.statPage, context);
+    expect(openPage).toHaveBeenCalledWith(PAGES.statPage, context, undefined);
   });
 
   it('alerts and opens nothing when the call fails', async () => {
@@ -103,7 +107,7 @@ describe('the statistics', () => {
     services.take('GetRateInfoHtml').answer(null);
     await flush();
     expect(openPage).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith('获取数据异常！');
+    expect(showAlert).toHaveBeenCalledWith('获取数据异常！', undefined);
   });
 });
 

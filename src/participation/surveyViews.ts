@@ -7,6 +7,7 @@ import { PAGES } from '../shell/pages/pageTable';
 import { callService } from '../shell/service/callService';
 import { settings } from '../shell/settings';
 import { showAlert } from '../shell/ui/alertDialog';
+import { currentPageSignal } from '../shell/ui/pageOwner';
 import { shownMarkupElement } from './surveyMarkup';
 
 /** The survey view shows a solicitation's form with type 1 and a survey's questionnaire with type 0. */
@@ -43,26 +44,31 @@ export function getFixedItemData2(guid: string, _userGuid: string): void {
   openSurveyView(guid, 0);
 }
 
-/** An opinion feedback item: its markup, when the service has any. */
+/**
+ * An opinion feedback item: its markup, when the service has any. Its view opens over the page
+ * that was tapped, and not at all once that page has left.
+ */
 export async function getfedItemData(guid: string, userGuid: string): Promise<void> {
+  const owner = currentPageSignal();
   sharedField('hdFileGuid').value = guid;
   const outcome = await callService('GetFeedbackHtml', { fileGuid: guid, userGuid }, THROUGH_SITE_ROOT);
   if (outcome.kind === 'failure') {
-    void showAlert(FAILURE_TEXT);
+    void showAlert(FAILURE_TEXT, owner);
     return;
   }
   if (outcome.kind === 'empty') return;
-  void openPage(PAGES.sugVoteFixed, { title: SURVEY_VIEW_TITLE, html: outcome.value.html });
+  void openPage(PAGES.sugVoteFixed, { title: SURVEY_VIEW_TITLE, html: outcome.value.html }, owner);
 }
 
-/** A survey's statistics; a reply of "" still opens the view, with nothing in it. */
+/** A survey's statistics; a reply of "" still opens the view, with nothing in it, as above. */
 export async function LookResult(resGuid: string): Promise<void> {
+  const owner = currentPageSignal();
   const outcome = await callService('GetRateInfoHtml', { resGuid }, THROUGH_SITE_ROOT);
   if (outcome.kind === 'failure') {
-    void showAlert(FAILURE_TEXT);
+    void showAlert(FAILURE_TEXT, owner);
     return;
   }
-  void openPage(PAGES.statPage, outcome.kind === 'object' ? { html: outcome.value.html } : {});
+  void openPage(PAGES.statPage, outcome.kind === 'object' ? { html: outcome.value.html } : {}, owner);
 }
 
 /** The back control of every screen of the subsystem. */

@@ -9,7 +9,15 @@ function alertHostError(text: string): void {
 
 /** Hands a document to the host's viewer. */
 export function getPlainItemData(guid: string, linkurl: string, title: string): void {
-  sendHostRequest('getlinkurl', { guid, linkurl, title }, { error: alertHostError });
+  handDocument({ guid, linkurl, title });
+}
+
+/** Hands a document to the host's viewer, unless `owner`, the page that asked, has left meanwhile. */
+export function handDocument(
+  item: { readonly guid: string; readonly linkurl: string; readonly title: string },
+  owner?: AbortSignal,
+): void {
+  sendHostRequest('getlinkurl', item, { error: alertHostError, owner });
 }
 
 /** Hands a document to the host and leaves the current screen at once, without waiting for the host. */
