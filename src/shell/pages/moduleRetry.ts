@@ -1,6 +1,7 @@
-// A browser keeps a module that failed to load as failed for the life of the page: asking for the
-// same address again fails at once, without a request. So after a failure the next attempt asks
-// for the address with a retry query, which the browser takes for a module of its own.
+// Web views of the older module rules keep a module that failed to load as failed for the life of
+// the page: asking for the same address again fails at once, without a request. So when a module
+// failed before and fails again, it is asked for at its address with a retry query, which the
+// browser takes for a module of its own. Newer engines fetch it again by themselves.
 
 const failedAddresses = new Map<string, string>();
 let retries = 0;
@@ -16,12 +17,18 @@ export function failedModuleAddress(error: unknown): string | undefined {
   return address.href;
 }
 
+const importAddress = (address: string): Promise<unknown> => import(/* @vite-ignore */ address);
+
 /**
  * Runs `load`, a dynamic import; when an earlier attempt under `key` failed and named its module,
  * a second failure of `load` (the browser's kept one) is followed by an import of that address
  * with a retry query. The failure of the last attempt is passed on.
  */
-export async function loadModuleAgain(key: string, load: () => Promise<unknown>): Promise<unknown> {
+export async function loadModuleAgain(
+  key: string,
+  load: () => Promise<unknown>,
+  importer: (address: string) => Promise<unknown> = importAddress,
+): Promise<unknown> {
   try {
     const loaded = await load();
     failedAddresses.delete(key);
@@ -31,7 +38,7 @@ export async function loadModuleAgain(key: string, load: () => Promise<unknown>)
     failedAddresses.set(key, failedModuleAddress(error) ?? earlier ?? '');
     if (!earlier) throw error;
     retries += 1;
-    const loaded = await import(/* @vite-ignore */ `${earlier}?retry=${retries}`);
+    const loaded = await importer(`${earlier}?retry=${retries}`);
     failedAddresses.delete(key);
     return loaded;
   }
