@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMainView } from '../../testing/mainViewFixture';
 import { PAGES } from '../pages/pageTable';
-import { closeOnBackKey, holdBackKey } from '../ui/backKey';
+import { closeOnBackKey, holdBackKey, letBackKeyGo } from '../ui/backKey';
 import { defineScreen, setScreenLoader } from '../ui/pageStack';
 import { homeState } from './homeState';
 import { type MainView, setMainView } from './mainView';
@@ -72,7 +72,8 @@ describe('the back key', () => {
       what: 'while a layer holds the screen does nothing',
       arrange: (view) => {
         void view.stack.push(PAGES.docSearch, {});
-        return holdBackKey();
+        holdBackKey();
+        return letBackKeyGo;
       },
       after: (view) => expect(view.stack.activePageName()).toBe(PAGES.docSearch.name),
     },

@@ -5,14 +5,13 @@
 let holding = 0;
 const closers: (() => void)[] = [];
 
-/** The screen takes no input, the back key included, until the returned function is called. */
-export function holdBackKey(): () => void {
+/** The screen takes no input, the back key included, until as many `letBackKeyGo` calls. */
+export function holdBackKey(): void {
   holding += 1;
-  let held = true;
-  return () => {
-    if (held) holding -= 1;
-    held = false;
-  };
+}
+
+export function letBackKeyGo(): void {
+  holding -= 1;
 }
 
 /** While a dialog is open the back key closes it with `close`; returns what to call when it closes. */

@@ -89,18 +89,14 @@ export function setScreenLoader(loader: ScreenLoader): void {
   loadScreen = loader;
 }
 
-/** A module that could not be fetched is the network's word, not a fault of the client. */
-function fetchFailed(error: unknown): boolean {
-  return error instanceof TypeError;
-}
-
 async function registeredPage(path: PagePath): Promise<RegisteredPage | undefined> {
   const known = registry.get(path);
   if (known) return known;
   try {
     await loadScreen(path);
   } catch (error) {
-    if (!fetchFailed(error)) reportFault(`loading the page ${path}`, error);
+    // A module that could not be fetched is the network's word, not a fault of the client.
+    if (!(error instanceof TypeError)) reportFault(`loading the page ${path}`, error);
     return undefined;
   }
   const loaded = registry.get(path);
@@ -120,14 +116,6 @@ interface Entry {
   readonly name: string;
   readonly element: HTMLElement;
   readonly controller: AbortController;
-}
-
-/** Two contexts of one page are the same when their members are. */
-function sameContext(a: unknown, b: unknown): boolean {
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
-  const keys = Object.keys(x);
-  return keys.length === Object.keys(y).length && keys.every((key) => Object.is(x[key], y[key]));
 }
 
 function reducedMotion(): boolean {
@@ -279,7 +267,9 @@ export function createPageStack(
       const known = registry.get(ref.path);
       if (known && waiting.length === 0) return Promise.resolve(show(ref.path, known, context));
       // A second tap while the first one's module loads is the same push.
-      const same = waiting.find((w) => live(w) && w.path === ref.path && sameContext(w.context, context));
+      // Contexts are plain data, made by one call site in one member order.
+      const key = JSON.stringify(context);
+      const same = waiting.find((w) => live(w) && w.path === ref.path && JSON.stringify(w.context) === key);
       if (same) return same.shown;
       let done: (shown: boolean) => void = () => {};
       const shown = new Promise<boolean>((resolve) => {

@@ -1,7 +1,7 @@
 import '../styles/progress.css';
 import { html, render } from 'lit-html';
 import { announce } from './announcer';
-import { holdBackKey } from './backKey';
+import { holdBackKey, letBackKeyGo } from './backKey';
 import { onAbort } from './lifecycle';
 import { currentPageSignal } from './pageOwner';
 
@@ -63,7 +63,6 @@ export function hideProgress(owner?: AbortSignal): void {
 }
 
 let blocking = 0;
-let releaseBackKey: () => void = () => {};
 
 // While a blocking call runs, keys must not reach the screen either (the overlay stops taps).
 function swallowKey(event: KeyboardEvent): void {
@@ -74,7 +73,7 @@ function swallowKey(event: KeyboardEvent): void {
 function startBlocking(text: string | undefined): HTMLElement {
   if (blocking === 0) {
     window.addEventListener('keydown', swallowKey, true);
-    releaseBackKey = holdBackKey();
+    holdBackKey();
   }
   blocking += 1;
   const layer = buildLayer(BLOCKER_ID, text);
@@ -90,7 +89,7 @@ function endBlocking(layer: HTMLElement): void {
   blocking -= 1;
   if (blocking > 0) return;
   window.removeEventListener('keydown', swallowKey, true);
-  releaseBackKey();
+  letBackKeyGo();
 }
 
 /**
