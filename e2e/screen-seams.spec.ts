@@ -1,6 +1,6 @@
 // What happens between screens: work of a page that has left does nothing, the back key does one
 // thing, a double tap pushes once and a page module that failed to load can be tried again.
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import {
   expect,
   type HostHelper,
@@ -26,13 +26,18 @@ async function slowModule(page: Page, name: string, ms: number): Promise<void> {
   });
 }
 
-/** Waits until a reply of `method` has reached the page: the sign that its late work could act. */
-async function replyArrives(page: Page, method: string, release: () => Promise<void>): Promise<void> {
-  const arrived = page.waitForResponse((response) => response.url().endsWith(`/${method}`));
-  await release();
-  await arrived;
-  // The reply's own tasks run after the response: one frame and a short timer cover them.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+/** How a call of `method` ends in the page: its reply arrives, or the page gives it up. */
+function callEnds(page: Page, method: string): Promise<'answered' | 'given up'> {
+  const ours = (request: Request) => request.url().endsWith(`/${method}`);
+  return Promise.race([
+    page.waitForResponse((response) => ours(response.request())).then(() => 'answered' as const),
+    page.waitForEvent('requestfailed', ours).then(() => 'given up' as const),
+  ]);
+}
+
+/** The tasks a reply or a given-up call starts run within a frame and a short timer. */
+function settle(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
 }
 
 /** Nothing of a page that has gone is on the screen: no page pushed for it, dialog, layer or panel. */
@@ -125,10 +130,13 @@ test.describe('work of a page that has left', () => {
       await services.fault(late.method, { hold: true });
       await late.act(page);
       await services.waitForRequests(late.method, { count: before + 1 });
+      const ended = callEnds(page, late.method);
       await late.leave(page, host);
-      // The page's progress goes with it, without waiting for the reply.
+      // The page's progress and its call go with it, without waiting for the reply.
       await expect(page.locator('#app-progress')).toHaveCount(0);
-      await replyArrives(page, late.method, () => services.release(late.method));
+      expect(await ended).toBe('given up');
+      await services.release(late.method);
+      await settle(page);
       await expectNothingLeft(page, host, late.under);
     });
   }
@@ -175,7 +183,7 @@ test.describe('the back key', () => {
     await asked;
     await host.pressBack();
     await loaded;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await settle(page);
     await expect(page.locator(GAZETTE)).toHaveCount(0);
     expect(await host.requests('exitapp')).toEqual([]);
   });

@@ -44,10 +44,11 @@ export function loadBoardBindings(
   owner?: AbortSignal,
 ): void {
   const load = async (): Promise<void> => {
-    const outcome = await callService('GetSiteColumnInfoByGuid', {
-      columnIndex: context.guid,
-      sortType: '0',
-    });
+    const outcome = await callService(
+      'GetSiteColumnInfoByGuid',
+      { columnIndex: context.guid, sortType: '0' },
+      { signal: owner },
+    );
     hideProgress(owner);
     if (outcome.kind !== 'rows') {
       void showAlert(FETCH_FAILED_TEXT, owner);
@@ -71,7 +72,11 @@ export async function GetDaptXXGKColumnInfo(
   columnName: string,
   owner?: AbortSignal,
 ): Promise<string> {
-  const outcome = await callService('GetDaptXXGKInfo', { deptCode, columnTitle: columnName });
+  const outcome = await callService(
+    'GetDaptXXGKInfo',
+    { deptCode, columnTitle: columnName },
+    { signal: owner },
+  );
   if (outcome.kind === 'failure') void showAlert(FAILURE_TEXT, owner);
   const address = outcome.kind === 'data' ? outcome.d : '';
   const field = mainView()?.layout.panelUrl;
@@ -113,7 +118,8 @@ async function fillSubColumnPanel(
     void showAlert(NO_BUSINESS_TEXT, owner);
     return;
   }
-  const outcome = await callService('GetSiteColumnInfoByGuid', { columnIndex: binding.guid, sortType: '0' });
+  const args = { columnIndex: binding.guid, sortType: '0' };
+  const outcome = await callService('GetSiteColumnInfoByGuid', args, { signal: owner });
   hideProgress(owner);
   if (outcome.kind === 'failure') {
     void showAlert(FETCH_FAILED_TEXT, owner);

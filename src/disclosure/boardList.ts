@@ -30,7 +30,7 @@ export function onclickBoarddepart(guid: string, ordername: string, owner?: Abor
  */
 export function loadBoardDepartments(list: DepartmentList, owner?: AbortSignal): void {
   const load = async (): Promise<void> => {
-    const outcome = await callService('GetSearchDaptList', { infotype: '2' });
+    const outcome = await callService('GetSearchDaptList', { infotype: '2' }, { signal: owner });
     hideProgress(owner);
     if (outcome.kind !== 'rows') {
       void showAlert(FETCH_FAILED_TEXT, owner);

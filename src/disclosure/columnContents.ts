@@ -22,7 +22,8 @@ async function InfoBoardGetAllSiteDocumentList(
   owner: AbortSignal | undefined,
 ): Promise<void> {
   showProgress(TAP_LOADING_TEXT, owner);
-  const outcome = await callService('GetSiteColumnInfoByGuid', { columnIndex: index, sortType: '0' });
+  const args = { columnIndex: index, sortType: '0' };
+  const outcome = await callService('GetSiteColumnInfoByGuid', args, { signal: owner });
   hideProgress(owner);
   if (outcome.kind !== 'rows') {
     void showAlert(FETCH_FAILED_TEXT, owner);

@@ -16,7 +16,8 @@ export type SurveyViewType = 0 | 1;
 /** The fixed title of the views of one item; the markup's own heading does not change it. */
 export const SURVEY_VIEW_TITLE = '征集调查';
 
-const THROUGH_SITE_ROOT = Object.freeze({ survey: 'siteRoot' as const });
+/** Through the survey site root, given up when the page that asked leaves. */
+const throughSiteRoot = (signal: AbortSignal | undefined) => ({ survey: 'siteRoot' as const, signal });
 
 /** The survey site's own page of one item, the guid written as a query value. */
 export function surveyViewAddress(guid: string, type: SurveyViewType): string {
@@ -51,7 +52,7 @@ export function getFixedItemData2(guid: string, _userGuid: string): void {
 export async function getfedItemData(guid: string, userGuid: string): Promise<void> {
   const owner = currentPageSignal();
   sharedField('hdFileGuid').value = guid;
-  const outcome = await callService('GetFeedbackHtml', { fileGuid: guid, userGuid }, THROUGH_SITE_ROOT);
+  const outcome = await callService('GetFeedbackHtml', { fileGuid: guid, userGuid }, throughSiteRoot(owner));
   if (outcome.kind === 'failure') {
     void showAlert(FAILURE_TEXT, owner);
     return;
@@ -63,7 +64,7 @@ export async function getfedItemData(guid: string, userGuid: string): Promise<vo
 /** A survey's statistics; a reply of "" still opens the view, with nothing in it, as above. */
 export async function LookResult(resGuid: string): Promise<void> {
   const owner = currentPageSignal();
-  const outcome = await callService('GetRateInfoHtml', { resGuid }, THROUGH_SITE_ROOT);
+  const outcome = await callService('GetRateInfoHtml', { resGuid }, throughSiteRoot(owner));
   if (outcome.kind === 'failure') {
     void showAlert(FAILURE_TEXT, owner);
     return;
