@@ -39,7 +39,9 @@ describe("the board's buttons", () => {
     const services = holdServiceCalls();
     startMainView();
     onclickGKML(undefined, '业务信息');
-    await vi.waitFor(() => expect(showAlert).toHaveBeenCalledWith('此部门暂无业务信息！'));
+    await vi.waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('此部门暂无业务信息！', expect.any(AbortSignal)),
+    );
     expect(services.requests).toEqual([]);
     expect(document.getElementById('app-progress')).toBeNull();
   });
@@ -53,7 +55,7 @@ describe("the board's buttons", () => {
     onclickGKML({ guid: 's1', deptname: '澄屿市教育局', deptguid: 'dept-col' }, '公开目录');
     (await services.next('GetSiteColumnInfoByGuid')).answer(d);
     await services.settled();
-    expect(showAlert).toHaveBeenCalledWith(text);
+    expect(showAlert).toHaveBeenCalledWith(text, expect.any(AbortSignal));
     expect(view.panel.isOpen()).toBe(false);
     expect(document.getElementById('app-progress')).toBeNull();
   });
@@ -89,7 +91,7 @@ describe('a panel line', () => {
       { method: 'getlinkurl', guid: '', linkurl: 'https://site/looked-up', title: '澄屿市教育局--机构职能' },
       { method: 'getlinkurl', guid: '', linkurl: 'https://site/own-2', title: '澄屿市教育局--政策法规' },
     ]);
-    expect(showAlert).toHaveBeenCalledWith('获取数据异常！');
+    expect(showAlert).toHaveBeenCalledWith('获取数据异常！', expect.any(AbortSignal));
     expect(view.layout.panelUrl.value).toBe('');
     expect(view.panel.isOpen()).toBe(true);
   });
@@ -125,7 +127,7 @@ describe('a panel line', () => {
     expect(sent).toEqual([]);
 
     await vi.waitFor(() => expect(blocking()).toBe(0), { timeout: 3000 });
-    expect(showAlert).toHaveBeenCalledWith('获取数据异常！');
+    expect(showAlert).toHaveBeenCalledWith('获取数据异常！', expect.any(AbortSignal));
     expect(sent.map((r) => r.linkurl)).toEqual(['https://site/own-1']);
   });
 });

@@ -4,9 +4,10 @@ import { reportFault } from '../shell/faults/reportFault';
 import { mainView } from '../shell/home/mainView';
 import { barHeights, sizeSidePanel } from '../shell/home/panelSize';
 import { FAILURE_TEXT, FETCH_FAILED_TEXT, TAP_LOADING_TEXT } from '../shell/messages';
-import { getPlainItemData } from '../shell/open/openItems';
+import { handDocument } from '../shell/open/openItems';
 import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
+import { currentPageSignal } from '../shell/ui/pageOwner';
 import { hideProgress, runBlocking, showProgress } from '../shell/ui/progressDialog';
 
 export const NO_BUSINESS_TEXT = '此部门暂无业务信息！';
@@ -35,26 +36,28 @@ export function bindButtons(
 
 /**
  * Asks for the board's two columns and hands their bindings over. Until then, and after a failed
- * request, the buttons stay unbound and a tap on one is refused.
+ * request, the buttons stay unbound and a tap on one is refused. `owner` is the board's page.
  */
 export function loadBoardBindings(
   context: { readonly guid: string; readonly title: string },
   bind: (bindings: readonly (ButtonBinding | undefined)[]) => void,
+  owner?: AbortSignal,
 ): void {
   const load = async (): Promise<void> => {
-    const outcome = await callService('GetSiteColumnInfoByGuid', {
-      columnIndex: context.guid,
-      sortType: '0',
-    });
-    hideProgress();
+    const outcome = await callService(
+      'GetSiteColumnInfoByGuid',
+      { columnIndex: context.guid, sortType: '0' },
+      { signal: owner },
+    );
+    hideProgress(owner);
     if (outcome.kind !== 'rows') {
-      void showAlert(FETCH_FAILED_TEXT);
+      void showAlert(FETCH_FAILED_TEXT, owner);
       return;
     }
     bind(bindButtons(outcome.rows, context));
   };
   void load().catch((error) => {
-    hideProgress();
+    hideProgress(owner);
     reportFault("binding the board's buttons", error);
   });
 }
@@ -64,9 +67,17 @@ export function loadBoardBindings(
  * `departColumnUrl`. A failed or timed-out look-up says so and leaves the address empty, so that
  * the caller falls back to the line's own address.
  */
-export async function GetDaptXXGKColumnInfo(deptCode: string, columnName: string): Promise<string> {
-  const outcome = await callService('GetDaptXXGKInfo', { deptCode, columnTitle: columnName });
-  if (outcome.kind === 'failure') void showAlert(FAILURE_TEXT);
+export async function GetDaptXXGKColumnInfo(
+  deptCode: string,
+  columnName: string,
+  owner?: AbortSignal,
+): Promise<string> {
+  const outcome = await callService(
+    'GetDaptXXGKInfo',
+    { deptCode, columnTitle: columnName },
+    { signal: owner },
+  );
+  if (outcome.kind === 'failure') void showAlert(FAILURE_TEXT, owner);
   const address = outcome.kind === 'data' ? outcome.d : '';
   const field = mainView()?.layout.panelUrl;
   if (field) field.value = address;
@@ -75,12 +86,18 @@ export async function GetDaptXXGKColumnInfo(deptCode: string, columnName: string
 
 /**
  * A tapped panel line opens only once its own look-up has ended; until then a layer takes every
- * tap and key, and the call's time limit ends a look-up that hangs. The address used is the one
- * this look-up answered, never an earlier line's.
+ * tap and key, the back key too, and the call's time limit ends a look-up that hangs. The address
+ * used is the one this look-up answered, never an earlier line's.
  */
-export async function openSubColumnLine(binding: ButtonBinding, row: SiteColumn): Promise<void> {
-  const looked = await runBlocking(GetDaptXXGKColumnInfo(binding.deptguid, row.title), TAP_LOADING_TEXT);
-  getPlainItemData('', looked !== '' ? looked : row.linkurl, `${binding.deptname}--${row.title}`);
+export async function openSubColumnLine(
+  binding: ButtonBinding,
+  row: SiteColumn,
+  owner?: AbortSignal,
+): Promise<void> {
+  const lookUp = GetDaptXXGKColumnInfo(binding.deptguid, row.title, owner);
+  const looked = await runBlocking(lookUp, TAP_LOADING_TEXT, owner);
+  const title = `${binding.deptname}--${row.title}`;
+  handDocument({ guid: '', linkurl: looked !== '' ? looked : row.linkurl, title }, owner);
 }
 
 /** How much taller than drawn the board's title bar is: a long name wraps at a large text size. */
@@ -98,26 +115,32 @@ function sizePanel(): void {
   else sizeSidePanel(inner - nav, undefined, drop);
 }
 
-async function fillSubColumnPanel(binding: ButtonBinding | undefined, mtitle: string): Promise<void> {
-  showProgress(TAP_LOADING_TEXT);
+async function fillSubColumnPanel(
+  binding: ButtonBinding | undefined,
+  mtitle: string,
+  owner: AbortSignal | undefined,
+): Promise<void> {
+  showProgress(TAP_LOADING_TEXT, owner);
   if (!binding || binding.guid === '') {
-    hideProgress();
-    void showAlert(NO_BUSINESS_TEXT);
+    hideProgress(owner);
+    void showAlert(NO_BUSINESS_TEXT, owner);
     return;
   }
-  const outcome = await callService('GetSiteColumnInfoByGuid', { columnIndex: binding.guid, sortType: '0' });
-  hideProgress();
+  const args = { columnIndex: binding.guid, sortType: '0' };
+  const outcome = await callService('GetSiteColumnInfoByGuid', args, { signal: owner });
+  hideProgress(owner);
   if (outcome.kind === 'failure') {
-    void showAlert(FETCH_FAILED_TEXT);
+    void showAlert(FETCH_FAILED_TEXT, owner);
     return;
   }
   if (outcome.kind === 'empty') {
-    void showAlert(NO_BUSINESS_TEXT);
+    void showAlert(NO_BUSINESS_TEXT, owner);
     return;
   }
   const panel = mainView()?.panel;
-  if (!panel) return;
-  panel.open();
+  // The board may have left while the sub-columns were asked for.
+  if (!panel || owner?.aborted) return;
+  panel.open(owner);
   panel.setHeading(mtitle);
   sizePanel();
   panel.setItems(
@@ -125,14 +148,23 @@ async function fillSubColumnPanel(binding: ButtonBinding | undefined, mtitle: st
       text: row.title,
       layout: SUB_COLUMN_LAYOUT,
       onTap: () =>
-        void openSubColumnLine(binding, row).catch((error) => reportFault('opening a sub-column', error)),
+        void openSubColumnLine(binding, row, owner).catch((error) =>
+          reportFault('opening a sub-column', error),
+        ),
     })),
   );
 }
 
-/** Lists the sub-columns of the button's sub-column in the side panel, headed by the button's label. */
-export function onclickGKML(binding: ButtonBinding | undefined, mtitle: string): void {
-  void fillSubColumnPanel(binding, mtitle).catch((error) =>
+/**
+ * Lists the sub-columns of the button's sub-column in the side panel, headed by the button's
+ * label; `owner` is the board's page, by default the page on top.
+ */
+export function onclickGKML(
+  binding: ButtonBinding | undefined,
+  mtitle: string,
+  owner = currentPageSignal(),
+): void {
+  void fillSubColumnPanel(binding, mtitle, owner).catch((error) =>
     reportFault('filling the sub-column panel', error),
   );
 }

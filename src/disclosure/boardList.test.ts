@@ -19,7 +19,7 @@ afterEach(stopMainView);
 describe("a department's disclosure board", () => {
   it.each(['', 'g1', 'g1|g2', 'g1|g2|', 'g1|g2|  '])('is refused for the orderguid %j', async (guid) => {
     onclickBoarddepart(guid, '澄屿市地震局');
-    await vi.waitFor(() => expect(showAlert).toHaveBeenCalledWith('此部门未开通信息公开'));
+    await vi.waitFor(() => expect(showAlert).toHaveBeenCalledWith('此部门未开通信息公开', undefined));
     expect(boards).toEqual([]);
   });
 

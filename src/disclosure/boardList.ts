@@ -15,29 +15,31 @@ export const NO_DISCLOSURE_TEXT = '此部门未开通信息公开';
  * Opens a department's disclosure board: the third element of its `orderguid` is its disclosure
  * column. Without one, or with one that is only white space, the department has no board.
  */
-export function onclickBoarddepart(guid: string, ordername: string): void {
+export function onclickBoarddepart(guid: string, ordername: string, owner?: AbortSignal): void {
   const column = splitEntryList(guid)[2];
   if (column === undefined || column.trim() === '') {
-    void showAlert(NO_DISCLOSURE_TEXT);
+    void showAlert(NO_DISCLOSURE_TEXT, owner);
     return;
   }
-  void openPage(PAGES.departmentBoard, { guid: column, title: ordername });
+  void openPage(PAGES.departmentBoard, { guid: column, title: ordername }, owner);
 }
 
-/** Fills the department disclosure list; the progress shown for it closes on every outcome. */
-export function loadBoardDepartments(list: DepartmentList): void {
+/**
+ * Fills the department disclosure list of the page `owner`; the progress shown for it closes on
+ * every outcome, and when the page leaves first.
+ */
+export function loadBoardDepartments(list: DepartmentList, owner?: AbortSignal): void {
   const load = async (): Promise<void> => {
-    const outcome = await callService('GetSearchDaptList', { infotype: '2' });
-    // Closed on every outcome, also when the page has gone meanwhile.
-    hideProgress();
+    const outcome = await callService('GetSearchDaptList', { infotype: '2' }, { signal: owner });
+    hideProgress(owner);
     if (outcome.kind !== 'rows') {
-      void showAlert(FETCH_FAILED_TEXT);
+      void showAlert(FETCH_FAILED_TEXT, owner);
       return;
     }
     list.fill(outcome.rows);
   };
   void load().catch((error) => {
-    hideProgress();
+    hideProgress(owner);
     reportFault('loading the department disclosure list', error);
   });
 }

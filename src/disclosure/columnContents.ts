@@ -15,22 +15,27 @@ function subColumnLine(row: SiteColumn): HTMLElement {
   return line;
 }
 
-/** Fills the column contents page with the sub-columns of the column `index`. */
-async function InfoBoardGetAllSiteDocumentList(index: string, list: HTMLElement): Promise<void> {
-  showProgress(TAP_LOADING_TEXT);
-  const outcome = await callService('GetSiteColumnInfoByGuid', { columnIndex: index, sortType: '0' });
-  hideProgress();
+/** Fills the column contents page `owner` with the sub-columns of the column `index`. */
+async function InfoBoardGetAllSiteDocumentList(
+  index: string,
+  list: HTMLElement,
+  owner: AbortSignal | undefined,
+): Promise<void> {
+  showProgress(TAP_LOADING_TEXT, owner);
+  const args = { columnIndex: index, sortType: '0' };
+  const outcome = await callService('GetSiteColumnInfoByGuid', args, { signal: owner });
+  hideProgress(owner);
   if (outcome.kind !== 'rows') {
-    void showAlert(FETCH_FAILED_TEXT);
+    void showAlert(FETCH_FAILED_TEXT, owner);
     return;
   }
   list.replaceChildren(...outcome.rows.map(subColumnLine));
 }
 
 /** Fills `list` with the sub-columns of the column `index`; a fault closes the progress. */
-export function fillColumnContents(index: string, list: HTMLElement): void {
-  void InfoBoardGetAllSiteDocumentList(index, list).catch((error) => {
-    hideProgress();
+export function fillColumnContents(index: string, list: HTMLElement, owner?: AbortSignal): void {
+  void InfoBoardGetAllSiteDocumentList(index, list, owner).catch((error) => {
+    hideProgress(owner);
     reportFault('filling the column contents', error);
   });
 }

@@ -65,7 +65,11 @@ describe('an opinion feedback item', () => {
     expect(sharedField('hdFileGuid').value).toBe('fb-7');
     request.answer(JSON.stringify({ html: '<p>反馈</p>' }));
     await services.settled();
-    expect(openPage).toHaveBeenCalledWith(PAGES.sugVoteFixed, { title: '征集调查', html: '<p>反馈</p>' });
+    expect(openPage).toHaveBeenCalledWith(
+      PAGES.sugVoteFixed,
+      { title: '征集调查', html: '<p>反馈</p>' },
+      undefined,
+    );
   });
 
   it.each([
@@ -91,7 +95,7 @@ describe('the statistics', () => {
     expect(request.body).toBe('{"resGuid":"res-1"}');
     request.answer(d);
     await services.settled();
-    expect(openPage).toHaveBeenCalledWith(PAGES.statPage, context);
+    expect(openPage).toHaveBeenCalledWith(PAGES.statPage, context, undefined);
   });
 
   it('alerts and opens nothing when the call fails', async () => {
@@ -99,7 +103,7 @@ describe('the statistics', () => {
     (await services.next('GetRateInfoHtml')).answer(null);
     await services.settled();
     expect(openPage).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith('获取数据异常！');
+    expect(showAlert).toHaveBeenCalledWith('获取数据异常！', undefined);
   });
 });
 

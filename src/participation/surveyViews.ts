@@ -7,6 +7,7 @@ import { PAGES } from '../shell/pages/pageTable';
 import { callService } from '../shell/service/callService';
 import { settings } from '../shell/settings';
 import { showAlert } from '../shell/ui/alertDialog';
+import { currentPageSignal } from '../shell/ui/pageOwner';
 import { shownMarkupElement } from './surveyMarkup';
 
 /** The survey view shows a solicitation's form with type 1 and a survey's questionnaire with type 0. */
@@ -15,7 +16,8 @@ export type SurveyViewType = 0 | 1;
 /** The fixed title of the views of one item; the markup's own heading does not change it. */
 export const SURVEY_VIEW_TITLE = '征集调查';
 
-const THROUGH_SITE_ROOT = Object.freeze({ survey: 'siteRoot' as const });
+/** Through the survey site root, given up when the page that asked leaves. */
+const throughSiteRoot = (signal: AbortSignal | undefined) => ({ survey: 'siteRoot' as const, signal });
 
 /** The survey site's own page of one item, the guid written as a query value. */
 export function surveyViewAddress(guid: string, type: SurveyViewType): string {
@@ -43,26 +45,31 @@ export function getFixedItemData2(guid: string, _userGuid: string): void {
   openSurveyView(guid, 0);
 }
 
-/** An opinion feedback item: its markup, when the service has any. */
+/**
+ * An opinion feedback item: its markup, when the service has any. Its view opens over the page
+ * that was tapped, and not at all once that page has left.
+ */
 export async function getfedItemData(guid: string, userGuid: string): Promise<void> {
+  const owner = currentPageSignal();
   sharedField('hdFileGuid').value = guid;
-  const outcome = await callService('GetFeedbackHtml', { fileGuid: guid, userGuid }, THROUGH_SITE_ROOT);
+  const outcome = await callService('GetFeedbackHtml', { fileGuid: guid, userGuid }, throughSiteRoot(owner));
   if (outcome.kind === 'failure') {
-    void showAlert(FAILURE_TEXT);
+    void showAlert(FAILURE_TEXT, owner);
     return;
   }
   if (outcome.kind === 'empty') return;
-  void openPage(PAGES.sugVoteFixed, { title: SURVEY_VIEW_TITLE, html: outcome.value.html });
+  void openPage(PAGES.sugVoteFixed, { title: SURVEY_VIEW_TITLE, html: outcome.value.html }, owner);
 }
 
-/** A survey's statistics; a reply of "" still opens the view, with nothing in it. */
+/** A survey's statistics; a reply of "" still opens the view, with nothing in it, as above. */
 export async function LookResult(resGuid: string): Promise<void> {
-  const outcome = await callService('GetRateInfoHtml', { resGuid }, THROUGH_SITE_ROOT);
+  const owner = currentPageSignal();
+  const outcome = await callService('GetRateInfoHtml', { resGuid }, throughSiteRoot(owner));
   if (outcome.kind === 'failure') {
-    void showAlert(FAILURE_TEXT);
+    void showAlert(FAILURE_TEXT, owner);
     return;
   }
-  void openPage(PAGES.statPage, outcome.kind === 'object' ? { html: outcome.value.html } : {});
+  void openPage(PAGES.statPage, outcome.kind === 'object' ? { html: outcome.value.html } : {}, owner);
 }
 
 /** The back control of every screen of the subsystem. */

@@ -10,19 +10,20 @@ import { loadBoardDepartments, onclickBoarddepart } from '../boardList';
 defineScreen(PAGES.departmentBoardList, {
   title: '部门信息公开',
   setup(page) {
-    showProgress(PAGE_LOADING_TEXT);
+    const { signal } = page;
+    showProgress(PAGE_LOADING_TEXT, signal);
     page.element.id = 'DepartBoarDivPage';
     page.element.classList.add('dept-page');
     // This page's list and filter are its own: the department tab's list is not touched.
     const list = createDepartmentList('DepartmentBoard_Index_list', (record) =>
-      onclickBoarddepart(record.orderguid, record.ordername),
+      onclickBoarddepart(record.orderguid, record.ordername, signal),
     );
     const bar = searchBar({
       id: 'InfoBoard_DepartBoard_searchKey',
-      signal: page.signal,
+      signal,
       onSearch: (key) => list.filter(key),
     });
     page.element.append(bar.element, list.element);
-    loadBoardDepartments(list);
+    loadBoardDepartments(list, signal);
   },
 });

@@ -25,7 +25,7 @@ defineScreen(PAGES.departmentBoard, {
     const { context, signal } = page;
     page.element.id = 'DepartInfoBoardDivPage';
     page.element.classList.add('xxgk-board');
-    showProgress(PAGE_LOADING_TEXT);
+    showProgress(PAGE_LOADING_TEXT, signal);
     page.element.closest('.page')?.querySelector('.page-title')?.setAttribute('id', 'debortitle');
     page.setTitle(context.title);
 
@@ -44,13 +44,17 @@ defineScreen(PAGES.departmentBoard, {
       const label = document.createElement('span');
       label.textContent = entry.label;
       button.append(icon, label);
-      listen(button, 'click', () => onclickGKML(bindings[i], entry.label), signal);
+      listen(button, 'click', () => onclickGKML(bindings[i], entry.label, signal), signal);
       strip.append(button);
     });
 
-    loadBoardBindings(context, (bound) => {
-      bindings = bound;
-    });
+    loadBoardBindings(
+      context,
+      (bound) => {
+        bindings = bound;
+      },
+      signal,
+    );
 
     // Without waiting for the buttons: either reply may come first.
     const pageIndex = hiddenField('InfoBoardLanMuPageIndex');

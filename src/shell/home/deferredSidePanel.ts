@@ -32,10 +32,11 @@ export function deferredSidePanel(load: () => Promise<SidePanel>): SidePanel {
     });
   };
   return {
-    open() {
-      if (panel) return panel.open();
+    open(owner) {
+      if (panel) return panel.open(owner);
+      if (owner?.aborted) return;
       open = true;
-      later((made) => made.open());
+      later((made) => made.open(owner));
     },
     close() {
       if (panel) return panel.close();

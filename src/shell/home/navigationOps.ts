@@ -4,6 +4,7 @@ import { MyWebviewLoad } from '../open/openItems';
 import { openPage } from '../pages/openPage';
 import { PAGES } from '../pages/pageTable';
 import { settings } from '../settings';
+import { backKeyTaken } from '../ui/backKey';
 import { clickSwiper } from './clickSwiper';
 import { homeState } from './homeState';
 import { NAV_ITEMS } from './mainPageLayout';
@@ -49,17 +50,23 @@ export function GoToLogin(): void {
   sendHostRequest('login', {});
 }
 
-/** The device's back key: leave the app from the main page, else close the panel and go back. */
+/**
+ * The device's back key does one thing: a layer that holds the screen keeps it, an open dialog
+ * closes; else a pushed page (or a push still loading) goes, with the panel if open; on the main
+ * page an open panel closes, and otherwise the app is left.
+ */
 export function onBackKeyDown(): void {
+  if (backKeyTaken()) return;
   const view = mainView();
   if (!view) return;
-  const active = view.stack.activePageName();
-  if (active === MAIN_PAGE_NAME) {
-    sendHostRequest('exitapp', {});
+  const { stack, panel } = view;
+  if (stack.depth() > 1) {
+    if (panel.isOpen()) panel.close();
+    stack.back();
     return;
   }
-  if (active !== undefined && view.panel.isOpen()) view.panel.close();
-  view.stack.back();
+  if (panel.isOpen()) panel.close();
+  else sendHostRequest('exitapp', {});
 }
 
 export function GotoGWSearch(): void {
@@ -102,5 +109,8 @@ export function GetUserInfomation(): void {
 
 /** Starts the client again from its main page. */
 export function GoToMainView(): void {
+  // A reload keeps the address's fragment, and a deep link there would open its page again.
+  const { pathname, search } = window.location;
+  window.history.replaceState(null, '', pathname + search);
   window.location.reload();
 }

@@ -60,13 +60,15 @@ export const SugvotePlugin: NativePlugin = createPlugin('SugvotePlugin');
 export interface HostAnswers {
   readonly success?: AnswerHandler;
   readonly error?: AnswerHandler;
+  /** The page that asks: once it has left, nothing is sent. */
+  readonly owner?: AbortSignal;
 }
 
 const ignore: AnswerHandler = () => {};
 
 /**
  * Sends one request object, "method" first and the members in their fixed order, as action
- * "execute". Without a host the request is dropped and nothing is shown; a host that throws is
+ * "execute"; nothing when the page that asked has left. Without a host the request is dropped and nothing is shown; a host that throws is
  * reported, and nothing is shown either.
  */
 export function sendHostRequest<M extends HostMethod>(
@@ -75,6 +77,7 @@ export function sendHostRequest<M extends HostMethod>(
   answers: HostAnswers = {},
   plugin: NativePlugin = MyPlugin,
 ): boolean {
+  if (answers.owner?.aborted) return false;
   const request = hostRequestObject(method, members);
   try {
     plugin.invokeNativeMethod(answers.success ?? ignore, answers.error ?? ignore, 'execute', [request]);

@@ -30,10 +30,22 @@ function addressForViewer(method: string, value: string): string | null {
  * host finds it by its guid); an address that is given must be a web address.
  */
 export function getPlainItemData(guid: string, linkurl: string, title: string): void {
-  const byGuidAlone = linkurl === '' && guid !== '';
-  const address = byGuidAlone ? '' : addressForViewer('getlinkurl', linkurl);
+  handDocument({ guid, linkurl, title });
+}
+
+/**
+ * Hands a document to the host's viewer, unless `owner`, the page that asked, has left meanwhile. A
+ * document with a guid may come without an address (the host finds it by its guid); an address that
+ * is given must be a web address.
+ */
+export function handDocument(
+  item: { readonly guid: string; readonly linkurl: string; readonly title: string },
+  owner?: AbortSignal,
+): void {
+  const byGuidAlone = item.linkurl === '' && item.guid !== '';
+  const address = byGuidAlone ? '' : addressForViewer('getlinkurl', item.linkurl);
   if (address === null) return;
-  sendHostRequest('getlinkurl', { guid, linkurl: address, title }, { error: alertHostError });
+  sendHostRequest('getlinkurl', { ...item, linkurl: address }, { error: alertHostError, owner });
 }
 
 /** Hands a document to the host and leaves the current screen at once, without waiting for the host. */

@@ -33,6 +33,8 @@ export interface CallOptions {
    * ("service"); both name the same address.
    */
   readonly survey?: SurveyRoute;
+  /** The page the call belongs to: the call is given up when it leaves, and answers a failure. */
+  readonly signal?: AbortSignal;
 }
 
 /** The endpoint a method is sent to, read from the settings at the time of the call. */
@@ -65,5 +67,6 @@ export async function callService<M extends MethodName>(
   options: CallOptions = {},
 ): Promise<ReplyOf<M>> {
   const members = orderedMembers(method, args as Readonly<Record<string, RequestValue>>);
-  return readReply(method, await serviceCall(endpointOf(method, options), method, members));
+  const outcome = await serviceCall(endpointOf(method, options), method, members, options.signal);
+  return readReply(method, outcome);
 }

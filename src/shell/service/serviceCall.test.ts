@@ -50,15 +50,28 @@ describe('serviceCall', () => {
     expect(await serviceCall('http://s', 'M')).toMatchObject({ kind: 'failure' });
   });
 
-  it('counts a call that outlives its time limit as failed', async () => {
-    vi.useFakeTimers();
-    const hanging = vi.fn(
+  const hanging = () =>
+    vi.fn(
       (_input: RequestInfo | URL, init?: RequestInit) =>
         new Promise<Response>((_resolve, reject) => {
           init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         }),
     );
-    configureServiceCall({ fetch: hanging, timeoutMs: 1000 });
+
+  it('gives the call up when the page it belongs to leaves, and sends none for a page gone', async () => {
+    const fetch = hanging();
+    configureServiceCall({ fetch });
+    const page = new AbortController();
+    const outcome = serviceCall('http://s', 'M', [], page.signal);
+    page.abort();
+    expect(await outcome).toEqual({ kind: 'failure', reason: 'the page has left' });
+    expect(await serviceCall('http://s', 'M', [], page.signal)).toEqual(await outcome);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a call that outlives its time limit as failed', async () => {
+    vi.useFakeTimers();
+    configureServiceCall({ fetch: hanging(), timeoutMs: 1000 });
     const outcome = serviceCall('http://s', 'M');
     await vi.advanceTimersByTimeAsync(1000);
     expect(await outcome).toEqual({ kind: 'failure', reason: 'time limit passed' });

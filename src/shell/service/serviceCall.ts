@@ -57,16 +57,22 @@ function readReply(text: string): ServiceOutcome {
 
 /**
  * Posts the members to endpoint + "/" + method and reads the reply's "d". Never throws and never
- * retries; the outcome always arrives after the caller has gone on (a promise settles later).
+ * retries; the outcome always arrives after the caller has gone on (a promise settles later). The
+ * call is given up when `owner`, the page it belongs to, leaves.
  */
 export async function serviceCall(
   endpoint: string,
   method: string,
   members: RequestMembers = [],
+  owner?: AbortSignal,
 ): Promise<ServiceOutcome> {
   const { timeoutMs, fetch: send } = defaults;
+  if (owner?.aborted) return { kind: 'failure', reason: 'the page has left' };
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   const timer = setTimeout(() => controller?.abort(), timeoutMs);
+  // The call ends with the page it belongs to; its outcome then reaches nothing on the screen.
+  const leave = (): void => controller?.abort();
+  owner?.addEventListener('abort', leave);
   try {
     const response = await send(methodAddress(endpoint, method), {
       method: 'POST',
@@ -77,9 +83,11 @@ export async function serviceCall(
     if (!response.ok) return { kind: 'failure', reason: `status ${response.status}` };
     return readReply(await response.text());
   } catch (error) {
+    if (owner?.aborted) return { kind: 'failure', reason: 'the page has left' };
     const timedOut = controller?.signal.aborted === true;
     return { kind: 'failure', reason: timedOut ? 'time limit passed' : String(error) };
   } finally {
     clearTimeout(timer);
+    owner?.removeEventListener('abort', leave);
   }
 }

@@ -1,5 +1,6 @@
 import '../styles/alert.css';
 import { html, render } from 'lit-html';
+import { closeOnBackKey } from './backKey';
 import { type FocusTrap, trapFocus } from './focusTrap';
 import { focusWithoutScroll } from './focusWithoutScroll';
 
@@ -13,6 +14,7 @@ export const ALERT_GAP_MS = 150;
 interface Pending {
   readonly text: string;
   readonly resolve: () => void;
+  readonly owner: AbortSignal | undefined;
 }
 
 const queue: Pending[] = [];
@@ -48,6 +50,12 @@ function showNext(): void {
     showing = false;
     return;
   }
+  // An alert about a page that has left meanwhile is not shown at all.
+  if (next.owner?.aborted) {
+    next.resolve();
+    showNext();
+    return;
+  }
   showing = true;
   const { root, ok, modal } = buildAlert(next.text);
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -56,6 +64,8 @@ function showNext(): void {
   const finish = (): void => {
     if (done) return;
     done = true;
+    releaseBackKey();
+    next.owner?.removeEventListener('abort', finish);
     trap?.release();
     if (modal && (root as HTMLDialogElement).open) (root as HTMLDialogElement).close();
     root.remove();
@@ -65,6 +75,9 @@ function showNext(): void {
     setTimeout(showNext, ALERT_GAP_MS);
   };
   ok.addEventListener('click', finish);
+  // The back key, and its page leaving, close it as "确定" does.
+  const releaseBackKey = closeOnBackKey(finish);
+  next.owner?.addEventListener('abort', finish);
   // Escape (or a web view's own dismiss gesture) on a modal dialog counts as confirming it.
   root.addEventListener('cancel', (event) => {
     event.preventDefault();
@@ -78,9 +91,9 @@ function showNext(): void {
 }
 
 /** Shows a modal alert with `text` as given; alerts queue and show one at a time. Resolves on "确定". */
-export function showAlert(text: string): Promise<void> {
+export function showAlert(text: string, owner?: AbortSignal): Promise<void> {
   return new Promise<void>((resolve) => {
-    queue.push({ text, resolve });
+    queue.push({ text, resolve, owner });
     if (!showing) showNext();
   });
 }

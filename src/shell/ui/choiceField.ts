@@ -1,5 +1,6 @@
 import '../styles/fields.css';
 import { html, render } from 'lit-html';
+import { closeOnBackKey } from './backKey';
 import { type FocusTrap, trapFocus } from './focusTrap';
 import { listen } from './lifecycle';
 
@@ -165,6 +166,7 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
   let picked = -1;
   let sheet: HTMLElement | undefined;
   let trap: FocusTrap | undefined;
+  let releaseBackKey: () => void = () => {};
   const showText = (text: string) => showChoiceText(shown, options.placeholder ?? '', text);
   showText('');
 
@@ -184,6 +186,7 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
     // The focus goes back to the field before the sheet leaves.
     trap?.release();
     trap = undefined;
+    releaseBackKey();
     sheet?.remove();
     sheet = undefined;
     shown.setAttribute('aria-expanded', 'false');
@@ -205,6 +208,8 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
     sheet = opened.sheet;
     shown.setAttribute('aria-expanded', 'true');
     trap = trapFocus(opened.sheet, opened.first);
+    // The back key closes the picker as "确定" does, picking nothing.
+    releaseBackKey = closeOnBackKey(closePicker);
   };
 
   listen(shown, 'click', openPicker, signal);

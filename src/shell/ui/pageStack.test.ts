@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onFault } from '../faults/reportFault';
-import { PAGES, type PagePath, type PageRef } from '../pages/pageTable';
+import { PAGES, type PagePath, type PageRef, pageByPath } from '../pages/pageTable';
+import { showAlert } from './alertDialog';
 import {
   createPageStack,
   defineScreen,
@@ -9,6 +10,8 @@ import {
   type PageSetup,
   setScreenLoader,
 } from './pageStack';
+
+vi.mock('./alertDialog', () => ({ showAlert: vi.fn(async () => {}) }));
 
 let root: HTMLElement;
 let mainElement: HTMLElement;
@@ -54,6 +57,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   seen.length = 0;
   faults = [];
+  vi.mocked(showAlert).mockClear();
   setScreenLoader(() => undefined);
   root = document.createElement('div');
   mainElement = document.createElement('div');
@@ -187,17 +191,17 @@ describe('page stack', () => {
   describe('pages whose module loads when first pushed', () => {
     // Modules that register their page when the test lets them load.
     const loads = new Map<PagePath, () => void>();
-    const lazy = (ref: PageRef<'SugVote/ViewResult' | 'SugVote/FeedBack' | 'SugVote/SugVoteList'>) => () =>
-      defineScreen(ref, { setup: (page) => seen.push(page) });
+    // A page's module registers it when let load; it stays registered for the later tests.
     beforeEach(() => {
       loads.clear();
       setScreenLoader(
         (path) =>
           new Promise<void>((resolve) => {
+            const earlier = loads.get(path);
             loads.set(path, () => {
-              if (path === PAGES.viewResult.path) lazy(PAGES.viewResult)();
-              if (path === PAGES.feedBack.path) lazy(PAGES.feedBack)();
-              if (path === PAGES.sugVoteList.path) lazy(PAGES.sugVoteList)();
+              earlier?.();
+              const ref = pageByPath(path);
+              if (ref) defineScreen(ref, { setup: (page) => seen.push(page) });
               resolve();
             });
           }),
@@ -232,6 +236,44 @@ describe('page stack', () => {
       // A push made after the cancelled one shows.
       expect(await stack.push(PAGES.sugVoteList, {})).toBe(true);
       expect(stack.activePageName()).toBe(PAGES.sugVoteList.name);
+    });
+
+    it('takes a second push of the same page and context while its module loads for the first', async () => {
+      const stack = makeStack();
+      const ref = PAGES.statPage;
+      const first = stack.push(ref, { html: '<p>1</p>' });
+      const again = stack.push(ref, { html: '<p>1</p>' });
+      const other = stack.push(ref, { html: '<p>2</p>' });
+      expect(stack.depth()).toBe(3);
+      loads.get(ref.path)?.();
+      expect(await Promise.all([first, again, other])).toEqual([true, true, true]);
+      expect(seen.map((p) => p.context)).toEqual([{ html: '<p>1</p>' }, { html: '<p>2</p>' }]);
+      stack.back();
+      stack.back();
+      expect(stack.activePageName()).toBe('main_Page');
+    });
+
+    it('refuses a push asked for by a page that has left, as a late reply would ask', async () => {
+      const stack = makeStack();
+      await stack.push(A, ctx('x'));
+      const owner = stack.topSignal();
+      stack.back();
+      expect(await stack.push(PAGES.sugVoteView, { guid: 'g', type: 0 }, owner)).toBe(false);
+      expect(stack.depth()).toBe(1);
+      expect(loads.size).toBe(0);
+    });
+
+    it('tells the user of a module that could not be fetched, without a fault, unless the push was left', async () => {
+      const ref = PAGES.cityDisclosure;
+      setScreenLoader((path) => (path === ref.path ? Promise.reject(new TypeError('offline')) : undefined));
+      const stack = makeStack();
+      expect(await stack.push(ref, {})).toBe(false);
+      expect(showAlert).toHaveBeenCalledWith('获取数据异常！', undefined);
+      const left = stack.push(ref, {});
+      stack.back();
+      expect(await left).toBe(false);
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      expect(faults).toEqual([]);
     });
 
     it('reports a module that fails to load, and the next push still works', async () => {

@@ -1,7 +1,10 @@
 import { html, render } from 'lit-html';
 import { reportFault } from '../faults/reportFault';
+import { FAILURE_TEXT } from '../messages';
 import type { PageContexts, PagePath, PageRef } from '../pages/pageTable';
+import { showAlert } from './alertDialog';
 import { listen } from './lifecycle';
+import { setTopPageSignal } from './pageOwner';
 import { followStackFocus } from './screenFocus';
 
 /** What a page's set-up gets: its content element, its context and a signal that ends with the page. */
@@ -36,13 +39,17 @@ export interface ActivePage {
 export interface PageStack {
   /**
    * Shows the page over the current one, once its module has loaded; true when it was shown,
-   * false (and no change) when it could not be loaded or set up, or a back step cancelled it.
-   * Pushes and back steps keep their order whether or not a module still has to load.
+   * false (and no change) when it could not be loaded or set up, or a back step or the leaving of
+   * `owner` (the page that asked) cancelled it. Pushes and back steps keep their order whether or
+   * not a module still has to load; a push of the same page and context as one still loading is
+   * that push.
    */
-  push<P extends PagePath>(ref: PageRef<P>, context: PageContexts[P]): Promise<boolean>;
+  push<P extends PagePath>(ref: PageRef<P>, context: PageContexts[P], owner?: AbortSignal): Promise<boolean>;
   /** Removes the top page, or cancels the latest push still loading; does nothing on the main page. */
   back(): void;
   activePageName(): string | undefined;
+  /** The signal of the page on top, which ends when it leaves; the main page's never ends. */
+  topSignal(): AbortSignal;
   /** Number of pages on the stack, pushes still loading and the main page included (1 on the main page). */
   depth(): number;
   /** Called after every push and step back with the page now on top; returns a function that unsubscribes. */
@@ -88,7 +95,8 @@ async function registeredPage(path: PagePath): Promise<RegisteredPage | undefine
   try {
     await loadScreen(path);
   } catch (error) {
-    reportFault(`loading the page ${path}`, error);
+    // A module that could not be fetched is the network's word, not a fault of the client.
+    if (!(error instanceof TypeError)) reportFault(`loading the page ${path}`, error);
     return undefined;
   }
   const loaded = registry.get(path);
@@ -228,10 +236,13 @@ export function createPageStack(
   interface Waiting {
     readonly path: PagePath;
     readonly context: unknown;
+    readonly owner: AbortSignal | undefined;
     readonly loaded: Promise<RegisteredPage | undefined>;
     readonly done: (shown: boolean) => void;
+    readonly shown: Promise<boolean>;
     cancelled: boolean;
   }
+  const live = (w: Waiting): boolean => !w.cancelled && !w.owner?.aborted;
   const waiting: Waiting[] = [];
   let draining = false;
 
@@ -242,24 +253,36 @@ export function createPageStack(
       const next = waiting[0]!;
       const found = await next.loaded;
       waiting.shift();
-      if (next.cancelled || !found) next.done(false);
-      else next.done(show(next.path, found, next.context));
+      const wanted = live(next);
+      // The user asked and nothing came: say so. A later tap asks for the module again.
+      if (wanted && !found) void showAlert(FAILURE_TEXT, next.owner);
+      next.done(wanted && found ? show(next.path, found, next.context) : false);
     }
     draining = false;
   }
 
   const stack: PageStack = {
-    push(ref, context) {
+    push(ref, context, owner) {
+      if (owner?.aborted) return Promise.resolve(false);
       const known = registry.get(ref.path);
       if (known && waiting.length === 0) return Promise.resolve(show(ref.path, known, context));
-      return new Promise<boolean>((done) => {
-        waiting.push({ path: ref.path, context, loaded: registeredPage(ref.path), done, cancelled: false });
-        void drain();
+      // A second tap while the first one's module loads is the same push.
+      // Contexts are plain data, made by one call site in one member order.
+      const key = JSON.stringify(context);
+      const same = waiting.find((w) => live(w) && w.path === ref.path && JSON.stringify(w.context) === key);
+      if (same) return same.shown;
+      let done: (shown: boolean) => void = () => {};
+      const shown = new Promise<boolean>((resolve) => {
+        done = resolve;
       });
+      const loaded = registeredPage(ref.path);
+      waiting.push({ path: ref.path, context, owner, loaded, done, shown, cancelled: false });
+      void drain();
+      return shown;
     },
 
     back() {
-      const pending = waiting.filter((w) => !w.cancelled);
+      const pending = waiting.filter(live);
       const latest = pending[pending.length - 1];
       if (latest) {
         latest.cancelled = true;
@@ -273,7 +296,8 @@ export function createPageStack(
     },
 
     activePageName: () => top().name,
-    depth: () => entries.length + waiting.filter((w) => !w.cancelled).length,
+    topSignal: () => top().controller.signal,
+    depth: () => entries.length + waiting.filter(live).length,
 
     onChange(cb) {
       listeners.add(cb);
@@ -281,6 +305,7 @@ export function createPageStack(
     },
   };
   followStackFocus(root, stack);
+  setTopPageSignal(stack.topSignal);
   appStack = stack;
   return stack;
 }

@@ -1,7 +1,10 @@
 import '../styles/progress.css';
 import { html, render } from 'lit-html';
 import { announce } from './announcer';
+import { holdBackKey, letBackKeyGo } from './backKey';
 import { setInert, takeWaitingFocus } from './inert';
+import { onAbort } from './lifecycle';
+import { currentPageSignal } from './pageOwner';
 
 const PROGRESS_ID = 'app-progress';
 const BLOCKER_ID = 'app-blocking';
@@ -51,8 +54,22 @@ function uncoverPage(): void {
   focusBefore = null;
 }
 
-/** Shows the progress dialog with `text`; when one is shown already, only its text changes. */
-export function showProgress(text: string): void {
+/** The page whose work showed the progress dialog last; it goes when that page leaves. */
+let progressOwner: AbortSignal | undefined;
+const watched = new WeakSet<AbortSignal>();
+
+/**
+ * Shows the progress dialog with `text`; when one is shown already, only its text changes. `owner`
+ * is the page the work belongs to, by default the page on top: nothing is shown once it has left,
+ * and the dialog goes when it leaves.
+ */
+export function showProgress(text: string, owner = currentPageSignal()): void {
+  if (owner?.aborted) return;
+  progressOwner = owner;
+  if (owner && !watched.has(owner)) {
+    watched.add(owner);
+    onAbort(owner, () => hideProgress(owner));
+  }
   const shown = document.getElementById(PROGRESS_ID);
   const shownText = shown?.querySelector('.progress-text');
   announce(text);
@@ -64,7 +81,10 @@ export function showProgress(text: string): void {
   document.body.append(buildLayer(PROGRESS_ID, text));
 }
 
-export function hideProgress(): void {
+/** Hides the progress dialog; with `owner`, only when that page's work showed it last. */
+export function hideProgress(owner?: AbortSignal): void {
+  if (owner && owner !== progressOwner) return;
+  progressOwner = undefined;
   const shown = document.getElementById(PROGRESS_ID);
   if (!shown) return;
   shown.remove();
@@ -80,7 +100,10 @@ function swallowKey(event: KeyboardEvent): void {
 }
 
 function startBlocking(text: string | undefined): HTMLElement {
-  if (blocking === 0) window.addEventListener('keydown', swallowKey, true);
+  if (blocking === 0) {
+    window.addEventListener('keydown', swallowKey, true);
+    holdBackKey();
+  }
   blocking += 1;
   const layer = buildLayer(BLOCKER_ID, text);
   if (text !== undefined) announce(text);
@@ -93,18 +116,32 @@ function startBlocking(text: string | undefined): HTMLElement {
 function endBlocking(layer: HTMLElement): void {
   layer.remove();
   blocking -= 1;
-  if (blocking === 0) window.removeEventListener('keydown', swallowKey, true);
+  if (blocking > 0) return;
+  window.removeEventListener('keydown', swallowKey, true);
+  letBackKeyGo();
 }
 
 /**
- * Takes no input until `work` settles, showing a progress box when `text` is given (an invisible
- * layer otherwise). The layer goes away whether the work succeeds or fails; the outcome is passed on.
+ * Takes no input, the back key included, until `work` settles, showing a progress box when `text`
+ * is given (an invisible layer otherwise). The layer goes away whether the work succeeds or fails,
+ * or when `owner`, the page the work belongs to, leaves; the outcome is passed on.
  */
-export async function runBlocking<T>(work: Promise<T>, text?: string): Promise<T> {
+export async function runBlocking<T>(
+  work: Promise<T>,
+  text?: string,
+  owner = currentPageSignal(),
+): Promise<T> {
   const layer = startBlocking(text);
+  let ended = false;
+  const end = (): void => {
+    owner?.removeEventListener('abort', end);
+    if (!ended) endBlocking(layer);
+    ended = true;
+  };
+  owner?.addEventListener('abort', end);
   try {
     return await work;
   } finally {
-    endBlocking(layer);
+    end();
   }
 }

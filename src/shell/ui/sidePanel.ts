@@ -1,5 +1,5 @@
 import { type FocusTrap, trapFocus } from './focusTrap';
-import { listen } from './lifecycle';
+import { listen, onAbort } from './lifecycle';
 export interface SidePanelItem {
   readonly text: string;
   /** Picture drawn before the text (24 × 24 px), when the line has one. */
@@ -10,7 +10,11 @@ export interface SidePanelItem {
 }
 
 export interface SidePanel {
-  open(): void;
+  /**
+   * `owner` is the page whose content the panel shows: once it has left, the panel does not
+   * open, and an open panel closes when it leaves.
+   */
+  open(owner?: AbortSignal): void;
   close(): void;
   isOpen(): boolean;
   setHeading(text: string): void;
@@ -61,6 +65,8 @@ export function createSidePanel(panel: HTMLElement, options: SidePanelOptions): 
   const { heading, list, signal } = options;
   let items: readonly SidePanelItem[] = [];
   let trap: FocusTrap | undefined;
+  let openedFor: AbortSignal | undefined;
+  const watched = new WeakSet<AbortSignal>();
   const backdrop = document.createElement('div');
   backdrop.className = 'side-panel-backdrop';
   backdrop.setAttribute('aria-hidden', 'true');
@@ -79,7 +85,15 @@ export function createSidePanel(panel: HTMLElement, options: SidePanelOptions): 
   setOpen(false);
 
   const sidePanel: SidePanel = {
-    open() {
+    open(owner) {
+      if (owner?.aborted) return;
+      openedFor = owner;
+      if (owner && !watched.has(owner)) {
+        watched.add(owner);
+        onAbort(owner, () => {
+          if (openedFor === owner) sidePanel.close();
+        });
+      }
       // The backdrop sits just under the panel, in the same stacking context.
       if (backdrop.nextElementSibling !== panel) panel.before(backdrop);
       if (isOpen()) return;
@@ -87,6 +101,7 @@ export function createSidePanel(panel: HTMLElement, options: SidePanelOptions): 
       trap = trapFocus(panel, heading);
     },
     close() {
+      openedFor = undefined;
       trap?.release();
       trap = undefined;
       setOpen(false);
