@@ -32,6 +32,8 @@ export interface ChoiceField {
   appendChoices(choices: readonly Choice[]): void;
   /** Nothing picked, and the field shows `shownText`. */
   clearSelection(shownText: string): void;
+  /** Picks a row as the screen's own default: shown, but not reported as the user's pick. */
+  pickAt(index: number): void;
   /** Value of the picked row, '' when none is picked. */
   readonly value: string;
   readonly shownText: string;
@@ -224,6 +226,12 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
     clearSelection(text) {
       select(-1);
       showText(text);
+    },
+    pickAt(index) {
+      const row = choices[index];
+      if (!row) return;
+      select(index);
+      showText(row.text);
     },
     get value() {
       return choices[picked]?.value ?? '';
