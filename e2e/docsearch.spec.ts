@@ -147,6 +147,8 @@ test.describe('official-document search', () => {
     await expect(page.locator('#app-notice')).toHaveText('数据获取失败！');
     await expect(page.locator('#app-alert')).toHaveCount(0);
     await expect(page.locator('#selectPublishYear')).toHaveText('全部');
+    // The notice goes by itself; the picker then offers "全部" alone.
+    await expect(page.locator('#app-notice')).toHaveCount(0);
     await page.locator('#selectPublishYear').tap();
     await expect(page.locator('.choice-row')).toHaveText(['全部']);
     await page.locator('.choice-done').tap();
