@@ -17,5 +17,3 @@ export const PAGE_LOADING_TEXT = '正在加载数据,请稍后...';
 export const TAP_LOADING_TEXT = '正在获取数据，请稍后...';
 /** A brief notice when a choice list could not be fetched. */
 export const CHOICES_FAILED_TEXT = '数据获取失败！';
-/** Under a search or a list that found nothing: the client's own line, so the screen is never bare. */
-export const NOTHING_FOUND_TEXT = '没有找到相关内容';

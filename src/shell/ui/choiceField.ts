@@ -170,9 +170,10 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
   const showText = (text: string) => showChoiceText(shown, options.placeholder ?? '', text);
   showText('');
 
-  const select = (index: number): void => {
+  const select = (index: number, text: string): void => {
     picked = index;
     list.selectedIndex = index;
+    showText(text);
   };
 
   const addOptions = (rows: readonly Choice[]): void => {
@@ -194,8 +195,7 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
   const pick = (index: number): void => {
     const row = choices[index];
     if (!row) return;
-    select(index);
-    showText(row.text);
+    select(index, row.text);
     closePicker();
     options.onPick?.({ text: row.text, value: row.value, index });
   };
@@ -224,14 +224,10 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
       addOptions(rows);
     },
     clearSelection(text) {
-      select(-1);
-      showText(text);
+      select(-1, text);
     },
     pickAt(index) {
-      const row = choices[index];
-      if (!row) return;
-      select(index);
-      showText(row.text);
+      if (choices[index]) select(index, choices[index].text);
     },
     get value() {
       return choices[picked]?.value ?? '';
