@@ -35,8 +35,8 @@ test.describe('department finder', () => {
     expect(departments).toBeGreaterThan(200);
     // Titles are never merged: one before each department.
     await expect(list.locator('.dept-group')).toHaveCount(departments);
-    await expect(list.locator(':scope > *').nth(0)).toHaveText('市政府工作部门');
-    await expect(list.locator(':scope > *').nth(2)).toHaveText('市政府工作部门');
+    await expect(list.locator('.dept-group, .dept-line').nth(0)).toHaveText('市政府工作部门');
+    await expect(list.locator('.dept-group, .dept-line').nth(2)).toHaveText('市政府工作部门');
     await expect(page.locator('#finddepart_searchKey')).toHaveValue('');
     await expect(page.locator('#finddepart_searchKey')).toHaveAttribute('placeholder', '输入关键字');
     await screenshot(page, 'department-tab');
@@ -103,18 +103,16 @@ test.describe('department finder', () => {
   }) => {
     const page = await openDepartmentTab(openClient, services);
     const list = page.locator('#Findepartment_Index_list');
-    const all = await list.locator(':scope > *').count();
+    const all = await list.locator('.dept-group, .dept-line').count();
     const field = page.locator('#finddepart_searchKey');
     await field.fill('教育');
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(list.locator('.dept-line:visible')).toHaveCount(7);
     await expect(list.locator('.dept-group:visible')).toHaveCount(0);
-    await expect(list.locator('.dept-group.dn')).toHaveCount(all / 2);
 
     await field.fill('');
     await field.press('Enter');
-    await expect(list.locator('.dn')).toHaveCount(0);
-    await expect(list.locator(':scope > :visible')).toHaveCount(all);
+    await expect(list.locator('.dept-group:visible, .dept-line:visible')).toHaveCount(all);
   });
 
   test('an "xxgk" entry opens the board; its panel lines open at their own look-up', async ({

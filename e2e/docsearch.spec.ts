@@ -134,7 +134,7 @@ test.describe('official-document search', () => {
     expect(titles.every((title) => title.includes('方案'))).toBe(true);
   });
 
-  test('a choice list that fails gives a brief notice, no alert, and searching still works', async ({
+  test('a choice list that fails gives a brief notice, no alert, offers "全部" alone, and searching still works', async ({
     openClient,
     services,
   }) => {
@@ -142,7 +142,12 @@ test.describe('official-document search', () => {
     const page = await openSearch(openClient, services);
     await expect(page.locator('#app-notice')).toHaveText('数据获取失败！');
     await expect(page.locator('#app-alert')).toHaveCount(0);
-    await expect(page.locator('#selectPublishYear')).toHaveText('');
+    await expect(page.locator('#selectPublishYear')).toHaveText('全部');
+    // The notice goes by itself; the picker then offers "全部" alone.
+    await expect(page.locator('#app-notice')).toHaveCount(0);
+    await page.locator('#selectPublishYear').tap();
+    await expect(page.locator('.choice-row')).toHaveText(['全部']);
+    await page.locator('.choice-done').tap();
     await expect(page.locator('#selectColumnType')).toHaveText('全部');
     await expect(lines(page)).toHaveCount(20);
     await pick(page, 'selectColumnType', '澄政规');

@@ -238,14 +238,15 @@ test.describe('hostile service texts in the later subsystems', () => {
       ['selectPublishYear', 0],
     ] as const) {
       await page.locator(`#${shownId}`).tap();
+      // "全部" leads, then the service's rows.
       const rows = page.locator('.choice-row');
-      await expect(rows).toHaveText([...HOSTILE]);
+      await expect(rows).toHaveText(['全部', ...HOSTILE]);
       await expect(page.locator('.choice-row *')).toHaveCount(0);
       await expectFits(page, '.choice-row, .choice-rows');
       if (shownId === 'selectColumnType') {
         await page.screenshot({ path: test.info().outputPath('hostile-search-options.png') });
       }
-      await rows.nth(pick).tap();
+      await rows.nth(pick + 1).tap();
       await expect(page.locator('.choice-overlay')).toHaveCount(0);
       await expect(page.locator(`#${shownId}`)).toHaveText(HOSTILE[pick]!);
       await expectFits(page, `#${shownId}`);

@@ -46,12 +46,17 @@ function choiceList(name: string, method: string, listId: string, shownId: strin
       [(await page.locator(`#${shownId}`).textContent()) ?? ''],
       await texts(page, '#app-notice'),
     ],
-    // A choice is named by `textname`, which no fault's rows carry.
-    fromRows: (titles) => [titles.map(() => ''), [ANY_CHOICE], []],
+    // "全部" leads every filled list; a choice is named by `textname`, which no fault's rows carry.
+    fromRows: (titles) => [[ANY_CHOICE, ...titles.map(() => '')], [ANY_CHOICE], []],
     failureAlert: null,
     onEmpty: 'keep',
     outcomeOf(fault, before): MatrixExpected {
-      const failed: MatrixExpected = { shown: [[], [''], [CHOICES_FAILED]], alert: null, noRows: false };
+      // "全部" alone is offered, so the picker still opens on a choice and the search still runs.
+      const failed: MatrixExpected = {
+        shown: [[ANY_CHOICE], [ANY_CHOICE], [CHOICES_FAILED]],
+        alert: null,
+        noRows: false,
+      };
       switch (fault.effect) {
         case 'failure':
         case 'slow':

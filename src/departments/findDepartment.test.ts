@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DepartmentRecord } from '../contract';
 import { PAGES } from '../shell/pages/pageTable';
+import { FILTERING_MARK, HIT_MARK } from '../shell/rows/departmentList';
 import { showAlert } from '../shell/ui/alertDialog';
 import { defineScreen } from '../shell/ui/pageStack';
 import { holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
@@ -76,10 +77,12 @@ describe('FindDepartment', () => {
     const field = document.querySelector<HTMLInputElement>('#finddepart_searchKey')!;
     field.value = '民政';
     document.querySelector<HTMLButtonElement>('.search-bar-button')!.click();
-    expect(document.querySelectorAll('#Findepartment_Index_list .dn')).toHaveLength(3);
+    const list = document.getElementById('Findepartment_Index_list')!;
+    const hits = () => [...list.querySelectorAll(`.dept-line.${HIT_MARK}`)].map((line) => line.textContent);
+    expect([list.classList.contains(FILTERING_MARK), hits()]).toEqual([true, ['海港区民政局']]);
     await load(JSON.stringify([DEPARTMENT, { ...DEPARTMENT, ordername: '海港区公安局' }]));
     expect(field.value).toBe('');
-    expect(document.querySelectorAll('#Findepartment_Index_list .dn')).toHaveLength(0);
+    expect([list.classList.contains(FILTERING_MARK), hits()]).toEqual([false, []]);
   });
 });
 

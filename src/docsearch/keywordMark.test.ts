@@ -24,6 +24,11 @@ describe('marking a keyword in a line', () => {
     ['spaces belong to the key', '关于 通知 的通知', ' 通知 ', [' 通知 ']],
     ['a key that is not there marks nothing', '政府公报', '通知', []],
     ['an empty key marks nothing', '政府公报', '', []],
+    ['a whole emoji is marked whole', '点赞👍与👍', '👍', ['👍', '👍']],
+    ['the first half of an emoji never matches', '点赞👍', '\uD83D', []],
+    ['the second half of an emoji never matches', '点赞👍', '\uDC4D', []],
+    ['a key ending in half an emoji never matches', '赞👍', '赞\uD83D', []],
+    ['a lone half of an emoji in the text is matched as itself', 'a\uD83Db👍', '\uD83D', ['\uD83D']],
   ])('%s', (_name, text, key, marks) => {
     const result = marked(text, key);
     expect(result.marks).toEqual(marks);

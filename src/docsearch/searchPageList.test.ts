@@ -118,9 +118,10 @@ describe('opening the document search', () => {
     expect(searchBodies().at(-1)).toBe(
       '{"columnIndex":"4_1","searchField":"2","searchKey":"方案","publishYear":"2025","pageIndex":"1","pageSize":20}',
     );
-    // The picker offers the reply's rows only: no row of the client's own that would send "".
+    // The picker offers "全部" before the reply's rows, so the pick can be taken back to "".
     document.getElementById('selectColumnType')!.click();
     expect([...document.querySelectorAll('.choice-row')].map((row) => row.textContent)).toEqual([
+      '全部',
       '澄政发',
       '澄政办发',
     ]);
@@ -157,7 +158,7 @@ describe('opening the document search', () => {
       await settle();
       expect(showNotice).toHaveBeenCalledWith('数据获取失败！');
       expect(showAlert).not.toHaveBeenCalled();
-      expect(document.getElementById('selectColumnType')!.textContent).toBe('');
+      expect(document.getElementById('selectColumnType')!.textContent).toBe('全部');
       screen.search();
       await wait();
       expect(JSON.parse(searchBodies().at(-1)!)).toMatchObject({ searchField: '', publishYear: '' });
@@ -186,7 +187,8 @@ describe('search results', () => {
     expect(getPlainItemData).toHaveBeenCalledWith('g0', 'http://docs/0.html', '2026年全市发展规划');
   });
 
-  it('ignores an older search’s reply that comes after a newer search has been sent', async () => {
+  /** A search for "通知" sent and held, then a search for "方案" started (still in its wait). */
+  async function olderSearchHeld() {
     const screen = await filledChoices(open());
     await answered(docs('全部文件'));
     screen.keyword.value = '通知';
@@ -195,6 +197,11 @@ describe('search results', () => {
     const older = services.take('GetSiteDocumentSearchList');
     screen.keyword.value = '方案';
     screen.search();
+    return { screen, older };
+  }
+
+  it('ignores an older search’s reply that comes after a newer search has been sent', async () => {
+    const { screen, older } = await olderSearchHeld();
     await wait();
     services.take('GetSiteDocumentSearchList').answer(docs('实施方案'));
     await settle();
@@ -202,6 +209,13 @@ describe('search results', () => {
     await settle();
     expect(shownTitles(screen)).toEqual(['实施方案']);
     expect(marks(screen)).toEqual(['方案']);
+  });
+
+  it('marks a reply that lands during the next search’s wait with the key it was asked with', async () => {
+    const { screen, older } = await olderSearchHeld();
+    older.answer(docs('通知与方案'));
+    await settle();
+    expect(marks(screen)).toEqual(['通知']);
   });
 
   it('empties the list without a message on a reply of "", and keeps the form', async () => {

@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { emptyListNote } from '../shell/list/emptyNote';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { fieldStore, hiddenField } from '../shell/list/pageIndexField';
 import { documentLines } from '../shell/rows/DocumentLine';
@@ -108,11 +109,13 @@ export function SearchPageList(page: HTMLElement, signal: AbortSignal): SearchSc
       id: 'searchlist_page_list',
       pageIndex: fieldStore(pageIndex),
       header: form.element,
-      decorate: (lines) => {
-        const { searchKey } = searchState();
+      // The key the rows were asked with: a reply can land while a newer search waits to go out.
+      decorate: (lines, asked) => {
+        const key = typeof asked.searchKey === 'string' ? asked.searchKey : '';
         for (const line of lines)
-          for (const part of line.querySelectorAll(MARKED_PARTS)) markKeyword(part, searchKey);
+          for (const part of line.querySelectorAll(MARKED_PARTS)) markKeyword(part, key);
       },
+      refreshed: emptyListNote(),
       signal,
     },
   );

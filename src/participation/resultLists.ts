@@ -1,5 +1,6 @@
 import type { SugResultRow } from '../contract';
 import { sharedField } from '../shell/home/sharedFields';
+import { emptyListNote } from '../shell/list/emptyNote';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { fieldStore } from '../shell/list/pageIndexField';
 import { openPage } from '../shell/pages/openPage';
@@ -57,6 +58,7 @@ export function createResultList(kind: ResultKind, signal: AbortSignal): PagedLi
       showLoadingLine: false,
       showEndNote: false,
       alertOnLoadMoreFailure: false,
+      refreshed: emptyListNote(),
       signal,
     },
   );

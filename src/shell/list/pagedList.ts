@@ -45,8 +45,13 @@ export interface PagedListOptions {
   readonly alertOnLoadMoreFailure: boolean;
   /** Lets a list allow only some load-mores, e.g. one per refresh. */
   readonly gate: LoadMoreGate | null;
-  /** Runs on new lines before they are shown, e.g. to mark a keyword. */
-  readonly decorate: ((lines: readonly HTMLElement[]) => void) | null;
+  /**
+   * Runs on new lines before they are shown, e.g. to mark a keyword; `asked` holds the members their
+   * rows were asked with, which a newer search may have changed since.
+   */
+  readonly decorate: ((lines: readonly HTMLElement[], asked: AskedMembers) => void) | null;
+  /** Runs once a refresh's answer, rows or none, is in place, e.g. to say that nothing was found. */
+  readonly refreshed: ((lines: HTMLElement) => void) | null;
   /** Content above the lines inside the scrolling area, e.g. a search form. */
   readonly header: HTMLElement | null;
   readonly waitMs: number;
@@ -72,6 +77,7 @@ export const PAGED_LIST_DEFAULTS: Readonly<Omit<PagedListOptions, 'id' | 'pageIn
   alertOnLoadMoreFailure: true,
   gate: null,
   decorate: null,
+  refreshed: null,
   header: null,
   waitMs: 500,
   signal: undefined,
@@ -93,8 +99,10 @@ export interface PagedList {
  * What became of one request, kept until the requests before it have been placed. The refresh holds
  * the first place: its rows replace the lines, every later page's rows follow them.
  */
+export type AskedMembers = Readonly<Record<string, unknown>>;
+
 type Settled<Row> =
-  | { readonly kind: 'rows'; readonly rows: readonly Row[] }
+  | { readonly kind: 'rows'; readonly rows: readonly Row[]; readonly asked: AskedMembers }
   /** No rows: for a load-more the end of the data, for a refresh as the list says. */
   | { readonly kind: 'none' }
   /** Nothing to place: a failed refresh, or a failed request of a list without pages. */
@@ -110,15 +118,21 @@ function afterWait(ms: number, signal: AbortSignal | undefined, then: () => void
   signal?.addEventListener('abort', cancel);
 }
 
-function requestRows<M extends RowsMethod, Row>(
+interface Answer<Row> {
+  readonly outcome: RowsOutcome<Row>;
+  readonly asked: AskedMembers;
+}
+
+async function requestRows<M extends RowsMethod, Row>(
   source: PagedListSource<M>,
   phase: ListPhase,
   page: number | null,
-): Promise<RowsOutcome<Row>> {
-  const members =
+): Promise<Answer<Row>> {
+  const asked: AskedMembers =
     page === null ? source.members(phase) : { ...source.members(phase), pageIndex: String(page), pageSize };
   // The contract puts the members in the method's order, page members included.
-  return callService(source.method, members as never, source.callOptions) as Promise<RowsOutcome<Row>>;
+  const outcome = (await callService(source.method, asked as never, source.callOptions)) as RowsOutcome<Row>;
+  return { outcome, asked };
 }
 
 /**
@@ -130,8 +144,8 @@ function rowsPerPage(method: RowsMethod, o: PagedListOptions): number | undefine
   return o.pageIndex !== null && members.some(([name]) => name === 'pageSize') ? pageSize : undefined;
 }
 
-function settledFrom<Row>(outcome: RowsOutcome<Row>, limit: number | undefined): Settled<Row> {
-  if (outcome.kind === 'rows') return { kind: 'rows', rows: outcome.rows.slice(0, limit) };
+function settledFrom<Row>({ outcome, asked }: Answer<Row>, limit: number | undefined): Settled<Row> {
+  if (outcome.kind === 'rows') return { kind: 'rows', rows: outcome.rows.slice(0, limit), asked };
   return outcome.kind === 'empty' ? { kind: 'none' } : { kind: 'skip' };
 }
 
@@ -145,9 +159,9 @@ function listView<M extends RowsMethod, Row extends RowOf<M>>(
   lines.className = 'list-lines';
   const tail = createListTail(o.showLoadingLine, o.showEndNote);
   area.content.append(...(o.header ? [o.header] : []), lines, tail.element);
-  const build = (rows: readonly Row[]): HTMLElement[] => {
+  const build = (rows: readonly Row[], asked: AskedMembers): HTMLElement[] => {
     const built = rows.map((row) => source.line(row));
-    o.decorate?.(built);
+    o.decorate?.(built, asked);
     return built;
   };
   return {
@@ -156,13 +170,14 @@ function listView<M extends RowsMethod, Row extends RowOf<M>>(
     /** Puts a settled page in its place: the refresh's rows replace the lines, later pages follow. */
     place(settled: Settled<Row>, isRefresh: boolean): 'ended' | undefined {
       if (isRefresh) {
-        if (settled.kind === 'rows') lines.replaceChildren(...build(settled.rows));
+        if (settled.kind === 'rows') lines.replaceChildren(...build(settled.rows, settled.asked));
         else if (settled.kind === 'none' && o.refreshEmpty === 'clear') lines.replaceChildren();
+        if (settled.kind !== 'skip') o.refreshed?.(lines);
         return undefined;
       }
       if (settled.kind === 'skip') return undefined;
       if (settled.kind === 'rows' && settled.rows.length > 0) {
-        lines.append(...build(settled.rows));
+        lines.append(...build(settled.rows, settled.asked));
         return undefined;
       }
       return 'ended';
@@ -210,11 +225,11 @@ async function runRefresh<M extends RowsMethod, Row>(run: ListRun<M, Row>): Prom
   state.generation += 1;
   const mine = state.generation;
   run.queue.reset();
-  const outcome = await requestRows<M, Row>(source, 'refresh', pageOf(o, o.firstPage));
+  const answer = await requestRows<M, Row>(source, 'refresh', pageOf(o, o.firstPage));
   if (!alive(o) || mine !== state.generation) return;
   if (state.refreshesWaiting === 0) area.endRefreshing();
-  if (outcome.kind === 'failure') void showAlert(FAILURE_TEXT);
-  run.queue.settle(o.firstPage, settledFrom(outcome, rowsPerPage(source.method, o)));
+  if (answer.outcome.kind === 'failure') void showAlert(FAILURE_TEXT);
+  run.queue.settle(o.firstPage, settledFrom(answer, rowsPerPage(source.method, o)));
 }
 
 async function runLoadMore<M extends RowsMethod, Row>(run: ListRun<M, Row>): Promise<void> {
@@ -225,14 +240,14 @@ async function runLoadMore<M extends RowsMethod, Row>(run: ListRun<M, Row>): Pro
   const page = queue.next();
   const mine = state.generation;
   state.loadMoresPending += 1;
-  const outcome = await requestRows<M, Row>(run.source, 'more', pageOf(o, page));
+  const answer = await requestRows<M, Row>(run.source, 'more', pageOf(o, page));
   state.loadMoresPending -= 1;
   if (!alive(o)) return;
   // The loading line goes once no load-more is under way or waiting, even one whose reply is ignored.
   if (state.loadMoresPending === 0 && !state.busy) run.tail.setLoading(false);
   if (mine !== state.generation) return;
-  if (outcome.kind !== 'failure') {
-    queue.settle(page, settledFrom(outcome, rowsPerPage(run.source.method, o)));
+  if (answer.outcome.kind !== 'failure') {
+    queue.settle(page, settledFrom(answer, rowsPerPage(run.source.method, o)));
     return;
   }
   // The page is asked again by the next load-more, so no rows are silently lost.

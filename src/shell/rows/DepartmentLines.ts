@@ -12,12 +12,13 @@ export function departmentGroupLine(record: DepartmentRecord): HTMLElement {
   return line;
 }
 
-/** A department: its icon, 30 px wide, then its name; the whole line is one button. */
-export function departmentLine(
-  record: DepartmentRecord,
-  onTap: (record: DepartmentRecord) => void,
-): HTMLElement {
+/**
+ * A department: its icon, 30 px wide, then its name; the whole line is one button. `at` is its
+ * record's place in the list, by which the list's one listener finds the record of a tap.
+ */
+export function departmentLine(record: DepartmentRecord, at: number): HTMLElement {
   const line = lineButton('dept-line', DEPARTMENT_LINE_LAYOUT);
+  line.dataset.at = String(at);
   const icon = document.createElement('img');
   icon.className = 'dept-line-icon';
   icon.alt = '';
@@ -30,6 +31,5 @@ export function departmentLine(
   title.className = 'dept-line-title';
   title.textContent = record.ordername;
   line.append(icon, title);
-  line.addEventListener('click', () => onTap(record));
   return line;
 }

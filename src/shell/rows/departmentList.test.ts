@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DepartmentRecord } from '../../contract';
-import { createDepartmentList } from './departmentList';
+import { createDepartmentList, FILTERING_MARK, HIT_MARK } from './departmentList';
 
 const record = (order: string, ordername: string): DepartmentRecord => ({
   order,
@@ -18,11 +18,17 @@ const RECORDS = [
   record('海港区部门', '海港区教育局'),
 ];
 
+/** The lines the style sheet shows: all while no key is in force, else the hits alone. */
 function shown(list: HTMLElement): string[] {
-  return [...list.children]
-    .filter((line) => !line.classList.contains('dn'))
+  const filtering = list.classList.contains(FILTERING_MARK);
+  return [...list.querySelectorAll('.dept-group, .dept-line')]
+    .filter((line) => !filtering || line.classList.contains(HIT_MARK))
     .map((line) => line.textContent ?? '');
 }
+
+/** The "nothing found" line, when it shows. */
+const emptyNote = (list: HTMLElement) =>
+  list.querySelector<HTMLElement>('.empty-note:not([hidden])')?.textContent ?? null;
 
 describe('the department list', () => {
   it('gives every record its own group-title line, even under the same group', () => {
@@ -59,10 +65,25 @@ describe('the department list', () => {
     list.fill(RECORDS);
     list.filter('教育');
     list.filter('');
-    expect(list.element.querySelectorAll('.dn')).toHaveLength(0);
+    expect(shown(list.element)).toHaveLength(6);
     list.filter('海港');
     list.fill(RECORDS.slice(0, 1));
     expect(shown(list.element)).toEqual(['市政府工作部门', '澄屿市教育局']);
+  });
+
+  it('says "没有找到相关内容" while a key hits nothing, and not for an empty key or a new fill', () => {
+    const list = createDepartmentList('l', () => {});
+    list.fill(RECORDS);
+    list.filter('无此部门');
+    expect(emptyNote(list.element)).toBe('没有找到相关内容');
+    list.filter('教育');
+    expect(emptyNote(list.element)).toBeNull();
+    list.filter('无此部门');
+    list.filter('');
+    expect(emptyNote(list.element)).toBeNull();
+    list.filter('无此部门');
+    list.fill(RECORDS);
+    expect([emptyNote(list.element), shown(list.element).length]).toEqual([null, 6]);
   });
 
   it('filters one list without touching another', () => {
@@ -80,8 +101,10 @@ describe('the department list', () => {
     const tapped: string[] = [];
     const list = createDepartmentList('l', (r) => tapped.push(r.ordername));
     list.fill(RECORDS);
-    for (const line of list.element.children) (line as HTMLElement).click();
-    expect(tapped).toEqual(['澄屿市教育局', '澄屿市ABC数据中心', '海港区教育局']);
+    for (const line of list.element.querySelectorAll<HTMLElement>('.dept-group, .dept-line')) line.click();
+    // A tap on the name inside a line is the line's tap.
+    list.element.querySelector<HTMLElement>('.dept-line-title')?.click();
+    expect(tapped).toEqual(['澄屿市教育局', '澄屿市ABC数据中心', '海港区教育局', '澄屿市教育局']);
   });
 
   it('shows names as text', () => {

@@ -33,6 +33,8 @@ export interface ChoiceField {
   appendChoices(choices: readonly Choice[]): void;
   /** Nothing picked, and the field shows `shownText`. */
   clearSelection(shownText: string): void;
+  /** Picks a row as the screen's own default: shown, but not reported as the user's pick. */
+  pickAt(index: number): void;
   /** Value of the picked row, '' when none is picked. */
   readonly value: string;
   readonly shownText: string;
@@ -170,9 +172,10 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
   const showText = (text: string) => showChoiceText(shown, options.placeholder ?? '', text);
   showText('');
 
-  const select = (index: number): void => {
+  const select = (index: number, text: string): void => {
     picked = index;
     list.selectedIndex = index;
+    showText(text);
   };
 
   const addOptions = (rows: readonly Choice[]): void => {
@@ -195,8 +198,7 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
   const pick = (index: number): void => {
     const row = choices[index];
     if (!row) return;
-    select(index);
-    showText(row.text);
+    select(index, row.text);
     closePicker();
     options.onPick?.({ text: row.text, value: row.value, index });
   };
@@ -227,8 +229,10 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
       addOptions(rows);
     },
     clearSelection(text) {
-      select(-1);
-      showText(text);
+      select(-1, text);
+    },
+    pickAt(index) {
+      if (choices[index]) select(index, choices[index].text);
     },
     get value() {
       return choices[picked]?.value ?? '';
