@@ -19,7 +19,6 @@ const ALLOWED = new Map<string, string>([
   ['shell/ui/carousel.ts:createCarousel', 'start path: about 490 B gzip as dots, cycle, track and fingers'],
   ['shell/ui/dragTracker.ts:trackDrags', 'start path: about 140 B gzip as one handler per pointer event'],
   ['shell/ui/swipePager.ts:createSwipePager', 'start path: about 110 B gzip as menu, keys and dragging'],
-  ['shell/ui/pageStack.ts:createPageStack', 'start path: about 80 B gzip as page set-up and push queue'],
 ]);
 
 const root = new URL('.', import.meta.url).pathname;
