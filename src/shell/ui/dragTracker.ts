@@ -155,7 +155,7 @@ export interface DragTracker {
  * Which tracker took which pointer. Nested trackers all see the same bubbling events, the innermost
  * first, so the innermost that takes a gesture on its axis keeps the outer ones from taking it too.
  */
-const owners = new Map<number, object>();
+const owners = new Map<number, Tracker>();
 
 interface Session {
   readonly id: number;
@@ -205,127 +205,125 @@ function swallowNextClick(): void {
   setTimeout(() => window.removeEventListener('click', swallow, true), 0);
 }
 
+/** One tracker's element, handlers and the pointer it follows now. */
+interface Tracker {
+  readonly element: HTMLElement;
+  readonly handlers: DragHandlers;
+  readonly o: DragTrackerOptions;
+  session: Session | null;
+}
+
+function release(tracker: Tracker, s: Session): void {
+  if (owners.get(s.id) === tracker) owners.delete(s.id);
+  if (tracker.session === s) tracker.session = null;
+  tracker.element.classList.remove('is-dragging');
+}
+
+function interrupt(tracker: Tracker): void {
+  const s = tracker.session;
+  if (!s) return;
+  release(tracker, s);
+  if (s.phase === 'taken') tracker.handlers.cancel?.(snapshot(s, now()));
+}
+
+function take(tracker: Tracker, s: Session, event: PointerEvent): void {
+  const { element } = tracker;
+  s.phase = 'taken';
+  owners.set(s.id, tracker);
+  element.classList.add('is-dragging');
+  try {
+    element.setPointerCapture?.(s.id);
+  } catch (error) {
+    // The pointer is already gone (NotFoundError); its pointerup or pointercancel ends the drag.
+    if (!(error instanceof DOMException)) reportFault('taking a drag', error);
+  }
+  tracker.handlers.move?.(snapshot(s, now()), event);
+}
+
+function pointerDown(tracker: Tracker, event: PointerEvent): void {
+  const { o, handlers } = tracker;
+  if (!event.isPrimary) {
+    // A second finger makes it a pinch or a grab, not a one-finger drag: nobody's to swipe.
+    interrupt(tracker);
+    return;
+  }
+  if (event.pointerType === 'mouse' && event.button !== 0) return;
+  if (!o.pointerTypes.includes(event.pointerType)) return;
+  // A new primary pointer means the last one is gone, even if its release never reached us.
+  interrupt(tracker);
+  if (o.ignore && event.target instanceof Element && o.ignore(event.target)) return;
+  const t = now();
+  const s: Session = {
+    id: event.pointerId,
+    type: event.pointerType,
+    target: event.target,
+    startX: event.clientX,
+    startY: event.clientY,
+    x: event.clientX,
+    y: event.clientY,
+    axis: null,
+    phase: 'pending',
+    samples: [{ x: event.clientX, y: event.clientY, t }],
+  };
+  tracker.session = s;
+  if (handlers.start && !handlers.start(snapshot(s, t), event)) tracker.session = null;
+}
+
+function pointerMove(tracker: Tracker, event: PointerEvent): void {
+  const s = tracker.session;
+  if (!s || event.pointerId !== s.id) return;
+  const t = now();
+  s.x = event.clientX;
+  s.y = event.clientY;
+  s.samples.push({ x: s.x, y: s.y, t });
+  if (s.samples.length > 12) s.samples.splice(0, s.samples.length - 12);
+  if (s.phase === 'abandoned') return;
+  if (s.phase === 'taken') {
+    tracker.handlers.move?.(snapshot(s, t), event);
+    return;
+  }
+  const axis = lockAxis(s.x - s.startX, s.y - s.startY, tracker.o.lockDistance);
+  if (!axis) return;
+  s.axis = axis;
+  const owner = owners.get(s.id);
+  if (owner && owner !== tracker) {
+    s.phase = 'abandoned';
+    return;
+  }
+  if (tracker.handlers.lock?.(snapshot(s, t), event)) take(tracker, s, event);
+  else s.phase = 'abandoned';
+}
+
+function pointerUp(tracker: Tracker, event: PointerEvent): void {
+  const s = tracker.session;
+  if (!s || event.pointerId !== s.id) return;
+  release(tracker, s);
+  const drag = snapshot(s, now());
+  if (s.phase === 'taken') {
+    tracker.handlers.end?.(drag, event);
+    swallowNextClick();
+  } else if (s.phase === 'pending') {
+    tracker.handlers.tap?.(drag, event);
+  }
+}
+
 export function trackDrags(
   element: HTMLElement,
   handlers: DragHandlers,
   options: Partial<DragTrackerOptions> = {},
 ): DragTracker {
   const o: DragTrackerOptions = { ...DRAG_TRACKER_DEFAULTS, ...options };
-  const me = {};
-  let session: Session | null = null;
-
-  const release = (s: Session) => {
-    if (owners.get(s.id) === me) owners.delete(s.id);
-    if (session === s) session = null;
-    element.classList.remove('is-dragging');
-  };
-
-  const interrupt = () => {
-    const s = session;
-    if (!s) return;
-    release(s);
-    if (s.phase === 'taken') handlers.cancel?.(snapshot(s, now()));
-  };
-
-  const take = (s: Session, event: PointerEvent) => {
-    s.phase = 'taken';
-    owners.set(s.id, me);
-    element.classList.add('is-dragging');
-    try {
-      element.setPointerCapture?.(s.id);
-    } catch (error) {
-      // The pointer is already gone (NotFoundError); its pointerup or pointercancel ends the drag.
-      if (!(error instanceof DOMException)) reportFault('taking a drag', error);
-    }
-    handlers.move?.(snapshot(s, now()), event);
-  };
-
-  listen(
-    element,
-    'pointerdown',
-    (event) => {
-      if (!event.isPrimary) {
-        // A second finger makes it a pinch or a grab, not a one-finger drag: nobody's to swipe.
-        interrupt();
-        return;
-      }
-      if (event.pointerType === 'mouse' && event.button !== 0) return;
-      if (!o.pointerTypes.includes(event.pointerType)) return;
-      // A new primary pointer means the last one is gone, even if its release never reached us.
-      interrupt();
-      if (o.ignore && event.target instanceof Element && o.ignore(event.target)) return;
-      const t = now();
-      const s: Session = {
-        id: event.pointerId,
-        type: event.pointerType,
-        target: event.target,
-        startX: event.clientX,
-        startY: event.clientY,
-        x: event.clientX,
-        y: event.clientY,
-        axis: null,
-        phase: 'pending',
-        samples: [{ x: event.clientX, y: event.clientY, t }],
-      };
-      session = s;
-      if (handlers.start && !handlers.start(snapshot(s, t), event)) session = null;
-    },
-    o.signal,
-  );
-
-  listen(
-    element,
-    'pointermove',
-    (event) => {
-      const s = session;
-      if (!s || event.pointerId !== s.id) return;
-      const t = now();
-      s.x = event.clientX;
-      s.y = event.clientY;
-      s.samples.push({ x: s.x, y: s.y, t });
-      if (s.samples.length > 12) s.samples.splice(0, s.samples.length - 12);
-      if (s.phase === 'abandoned') return;
-      if (s.phase === 'taken') {
-        handlers.move?.(snapshot(s, t), event);
-        return;
-      }
-      const axis = lockAxis(s.x - s.startX, s.y - s.startY, o.lockDistance);
-      if (!axis) return;
-      s.axis = axis;
-      const owner = owners.get(s.id);
-      if (owner && owner !== me) {
-        s.phase = 'abandoned';
-        return;
-      }
-      if (handlers.lock?.(snapshot(s, t), event)) take(s, event);
-      else s.phase = 'abandoned';
-    },
-    o.signal,
-  );
-
+  const tracker: Tracker = { element, handlers, o, session: null };
+  const { signal } = o;
+  const stop = () => interrupt(tracker);
+  listen(element, 'pointerdown', (event) => pointerDown(tracker, event), signal);
+  listen(element, 'pointermove', (event) => pointerMove(tracker, event), signal);
   // Releases are heard on the window: a pointer that an outer tracker captured never comes back here.
-  listen(
-    window,
-    'pointerup',
-    (event) => {
-      const s = session;
-      if (!s || event.pointerId !== s.id) return;
-      release(s);
-      const drag = snapshot(s, now());
-      if (s.phase === 'taken') {
-        handlers.end?.(drag, event);
-        swallowNextClick();
-      } else if (s.phase === 'pending') {
-        handlers.tap?.(drag, event);
-      }
-    },
-    o.signal,
-  );
-
+  listen(window, 'pointerup', (event) => pointerUp(tracker, event), signal);
   const onCancel = (event: PointerEvent) => {
-    if (session && event.pointerId === session.id) interrupt();
+    if (tracker.session && event.pointerId === tracker.session.id) stop();
   };
-  listen(window, 'pointercancel', onCancel, o.signal);
+  listen(window, 'pointercancel', onCancel, signal);
   listen(
     element,
     'lostpointercapture',
@@ -333,24 +331,24 @@ export function trackDrags(
       // Only our own capture counts: taking capture makes the touched element lose its implicit
       // one, and that event bubbles up here too. Capture is also lost after a pointerup, when the
       // session has already ended.
-      if (event.target === element && session?.phase === 'taken') onCancel(event);
+      if (event.target === element && tracker.session?.phase === 'taken') onCancel(event);
     },
-    o.signal,
+    signal,
   );
   // A mouse dragging a picture or a link would otherwise start the browser's drag and drop.
   listen(
     element,
     'dragstart',
     (event) => {
-      if (session) event.preventDefault();
+      if (tracker.session) event.preventDefault();
     },
-    o.signal,
+    signal,
   );
-  if (o.signal) onAbort(o.signal, interrupt);
+  if (signal) onAbort(signal, stop);
 
   return {
-    dragging: () => session?.phase === 'taken',
-    cancel: interrupt,
+    dragging: () => tracker.session?.phase === 'taken',
+    cancel: stop,
   };
 }
 
