@@ -1,6 +1,6 @@
 import { type Autoplay, createAutoplay } from './carouselAutoplay';
 import { createCarouselDots } from './carouselDots';
-import { watchPointers } from './carouselDrag';
+import { type OnDots, watchPointers } from './carouselDrag';
 import { createCarouselTrack } from './carouselTrack';
 import type { SlideZoom, ZoomFactory } from './carouselZoom';
 import { childController, onAbort } from './dragTracker';
@@ -33,8 +33,6 @@ export const CAROUSEL_DEFAULTS = Object.freeze({
   loop: false,
   moveMs: 300,
   autoplayMoveMs: 0,
-  /** A click this soon after a pointer tap is that tap's own click. */
-  tapClickMs: 700,
 });
 
 export interface Carousel {
@@ -50,7 +48,7 @@ export interface Carousel {
   destroy(): void;
 }
 
-/** The carousel's element: its track of slides and, unless left out, its dot row. */
+/** The carousel's element, its track of slides and, unless left out, its dot row. */
 function buildCarousel(
   options: CarouselOptions,
   withMarker: boolean,
@@ -65,10 +63,8 @@ function buildCarousel(
   track.setSlides(options.slides);
   const dotRow = dots ? dots.row : null;
   element.append(track.element, ...(dotRow ? [dotRow] : []));
-  /** Whether a target lies on the dot row, whose taps are the dots' own. */
-  const onDots = (target: EventTarget | null) =>
-    target instanceof Node && dotRow !== null && dotRow.contains(target);
-  return { element, dots, dotRow, track, onDots };
+  const onDots: OnDots = (target) => target instanceof Node && dotRow !== null && dotRow.contains(target);
+  return [element, track, dots, onDots] as const;
 }
 
 /**
@@ -83,7 +79,8 @@ export function createCarousel(options: CarouselOptions): Carousel {
   const life = childController(options.signal);
   const signal = life.signal;
 
-  const { element, dots, dotRow, track, onDots } = buildCarousel(options, autoplayMs > 0, show, signal);
+  const [element, track, dots, onDots] = buildCarousel(options, autoplayMs > 0, show, signal);
+  const dotRow = dots ? dots.row : null;
   const { count, current } = track;
 
   // The drag tracker is made below; a pinch only begins once a finger is down.
@@ -92,16 +89,16 @@ export function createCarousel(options: CarouselOptions): Carousel {
     options.zoom?.({ element, shownSlide, cancelDrag: () => drags.cancel(), signal }) ?? null;
   const marker = dots ? dots.marker : null;
   const advance = () => go((current() + 1) % count(), autoplayMoveMs);
-  const autoplay: Autoplay = createAutoplay({
+  const autoplay: Autoplay = createAutoplay(
     element,
     track,
     marker,
     zoom,
     autoplayMs,
     autoplayMoveMs,
-    signal,
     advance,
-  });
+    signal,
+  );
   /** Draws the slide shown, moving there over `ms`, and waits for the next automatic move. */
   const settle = (ms: number) => {
     track.place(0, ms);
@@ -122,19 +119,18 @@ export function createCarousel(options: CarouselOptions): Carousel {
     go(Math.min(count() - 1, Math.max(0, Math.trunc(index))), moveMs);
   }
 
-  const drags = watchPointers({
+  const drags = watchPointers(
     element,
-    loop: options.loop ?? d.loop,
-    moveMs,
-    tapClickMs: d.tapClickMs,
-    signal,
-    zoom,
     track,
+    zoom,
     onDots,
     go,
-    held: (on) => autoplay.hold('finger', on),
-    tapped: () => options.onTap?.(autoplay.index() ?? current()),
-  });
+    (on) => autoplay.hold('finger', on),
+    () => options.onTap?.(autoplay.index() ?? current()),
+    moveMs,
+    options.loop ?? d.loop,
+    signal,
+  );
   onAbort(signal, () => autoplay.stop());
 
   settle(0);

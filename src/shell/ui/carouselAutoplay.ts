@@ -45,21 +45,8 @@ export function cycleTime(cycle: Cycle): { readonly time: number; readonly index
   return { time, index: Math.floor(time / cycle.stepMs) % cycle.count };
 }
 
-/** What the automatic advance needs of its carousel. */
-export interface AutoplayHost {
-  readonly element: HTMLElement;
-  readonly track: CarouselTrack;
-  readonly marker: HTMLElement | null;
-  readonly zoom: SlideZoom | null;
-  readonly autoplayMs: number;
-  /** How long the timer's own move slides; the compositor's cycle only cuts. */
-  readonly autoplayMoveMs: number;
-  readonly signal: AbortSignal;
-  /** The timer's own move to the next picture, when the compositor does not cut. */
-  advance(): void;
-}
-
-export type HoldReason = 'finger' | 'focus' | 'caller';
+/** What holds the advance: a finger, the focus, the caller, or the carousel being off the screen. */
+export type HoldReason = 'finger' | 'focus' | 'caller' | 'hidden';
 
 export interface Autoplay {
   /** The picture the running cycle shows; null while none runs. */
@@ -73,15 +60,24 @@ export interface Autoplay {
 }
 
 /**
- * The automatic advance. It waits while a finger is down, while the focus is inside, while the
- * carousel is off the screen (its slide not shown), and never runs when the user asked the system
- * for less motion.
+ * The automatic advance of `element`, a move every `autoplayMs`. It waits while a finger is down,
+ * while the focus is inside, while the carousel is off the screen (its slide not shown), and never
+ * runs when the user asked the system for less motion. The compositor cycles the pictures, over
+ * `track` and the dots' `marker`, unless the timer's own move slides (`autoplayMoveMs`) or the
+ * picture is zoomed; then `advance` makes each move.
  */
-export function createAutoplay(host: AutoplayHost): Autoplay {
-  const { element, track, zoom, autoplayMs, signal } = host;
+export function createAutoplay(
+  element: HTMLElement,
+  track: CarouselTrack,
+  marker: HTMLElement | null,
+  zoom: SlideZoom | null,
+  autoplayMs: number,
+  autoplayMoveMs: number,
+  advance: () => void,
+  signal: AbortSignal,
+): Autoplay {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const holds = new Set<HoldReason>();
-  let shown = true;
   let cycle: Cycle | null = null;
 
   const index = () => (cycle ? cycleTime(cycle) : null)?.index ?? null;
@@ -114,10 +110,9 @@ export function createAutoplay(host: AutoplayHost): Autoplay {
     timer = setTimeout(follow, cycle.stepMs - (at.time % cycle.stepMs) + CYCLE_FOLLOW_MS);
   };
   const tryCycle = (): boolean => {
-    if (host.autoplayMoveMs > 0 || zoom?.changed() || typeof track.element.animate !== 'function')
-      return false;
+    if (autoplayMoveMs > 0 || zoom?.changed() || typeof track.element.animate !== 'function') return false;
     if (!track.attributesHide()) return false;
-    cycle = startCycle(track.element, host.marker, track.count(), autoplayMs, track.current());
+    cycle = startCycle(track.element, marker, track.count(), autoplayMs, track.current());
     element.classList.add('is-cycling');
     track.markAll(true);
     timer = setTimeout(follow, autoplayMs + CYCLE_FOLLOW_MS);
@@ -125,11 +120,11 @@ export function createAutoplay(host: AutoplayHost): Autoplay {
   };
   const start = () => {
     stop();
-    if (autoplayMs <= 0 || track.count() < 2 || holds.size > 0 || !shown || signal.aborted) return;
+    if (autoplayMs <= 0 || track.count() < 2 || holds.size > 0 || signal.aborted) return;
     if (prefersReducedMotion() || tryCycle()) return;
     timer = setTimeout(() => {
       timer = undefined;
-      host.advance();
+      advance();
     }, autoplayMs);
   };
   const hold = (reason: HoldReason, on: boolean) => {
@@ -138,14 +133,7 @@ export function createAutoplay(host: AutoplayHost): Autoplay {
     start();
   };
   if (autoplayMs > 0) {
-    watchShown(
-      element,
-      (now) => {
-        shown = now;
-        start();
-      },
-      signal,
-    );
+    watchShown(element, (now) => hold('hidden', !now), signal);
     // Fingers hold it through the carousel's pointer handlers as well; focus (or a finger) holds it here.
     watchHeld(element, (now) => hold('focus', now), signal);
   }

@@ -2,61 +2,66 @@ import type { CarouselTrack } from './carouselTrack';
 import type { Point, SlideZoom } from './carouselZoom';
 import { type DragTracker, listen, onAbort, rubberBand, settleIndex, trackDrags } from './dragTracker';
 
-/** What the carousel's pointer handling needs of it. */
-export interface CarouselPointerHost {
-  readonly element: HTMLElement;
-  readonly loop: boolean;
-  readonly moveMs: number;
-  /** A click this soon after a pointer tap is that tap's own click. */
-  readonly tapClickMs: number;
-  readonly signal: AbortSignal;
-  readonly zoom: SlideZoom | null;
-  readonly track: CarouselTrack;
-  /** Whether the target lies on the dot row, whose taps are the dots' own. */
-  onDots(target: EventTarget | null): boolean;
-  go(index: number, ms: number): void;
-  /** A finger is down on the carousel, or the last one left. */
-  held(on: boolean): void;
-  /** A tap on the picture, once it is known not to be part of a double tap. */
-  tapped(): void;
-}
+/** A click this soon after a pointer tap is that tap's own click. */
+const TAP_CLICK_MS = 700;
+
+/** Whether a target lies on the dot row, whose taps and fingers are the dots' own. */
+export type OnDots = (target: EventTarget | null) => boolean;
 
 /**
  * The carousel's pointers: every finger (for pinching and holding the automatic advance), one-finger
- * swipes and pans, and taps.
+ * swipes and pans, and taps. `go` moves to a slide over `ms`; `held` hears a finger come down on the
+ * carousel or the last one leave; `tapped` hears a tap on the picture, once it is known not to be
+ * part of a double tap. Swipes settle over `moveMs`, and `loop` lets them run past either end.
  */
-export function watchPointers(host: CarouselPointerHost): DragTracker {
-  const { element, zoom, tapped } = host;
+export function watchPointers(
+  element: HTMLElement,
+  track: CarouselTrack,
+  zoom: SlideZoom | null,
+  onDots: OnDots,
+  go: (index: number, ms: number) => void,
+  held: (on: boolean) => void,
+  tapped: () => void,
+  moveMs: number,
+  loop: boolean,
+  signal: AbortSignal,
+): DragTracker {
   let lastPointerTapAt = Number.NEGATIVE_INFINITY;
   // Clicks that no pointer tap announced (a keyboard, a script) are taps too.
   listen(
     element,
     'click',
     (event) => {
-      if (host.onDots(event.target) || Date.now() - lastPointerTapAt < host.tapClickMs) return;
+      if (onDots(event.target) || Date.now() - lastPointerTapAt < TAP_CLICK_MS) return;
       tapped();
     },
-    host.signal,
+    signal,
   );
-  const fingers = watchFingers(host);
-  return dragSlides(host, fingers, (p) => {
+  const fingers = watchFingers(element, zoom, onDots, held, signal);
+  const onTap = (p: Point) => {
     lastPointerTapAt = Date.now();
     if (zoom) zoom.tap(p, tapped);
     else tapped();
-  });
+  };
+  return dragSlides(element, track, zoom, fingers, onTap, go, moveMs, loop, onDots, signal);
 }
 
 /** Every finger on the carousel, for pinching and for holding the automatic advance. */
-function watchFingers(host: CarouselPointerHost): Map<number, Point> {
-  const { element, signal, zoom } = host;
+function watchFingers(
+  element: HTMLElement,
+  zoom: SlideZoom | null,
+  onDots: OnDots,
+  held: (on: boolean) => void,
+  signal: AbortSignal,
+): Map<number, Point> {
   const fingers = new Map<number, Point>();
   listen(
     element,
     'pointerdown',
     (event) => {
-      if (host.onDots(event.target)) return;
+      if (onDots(event.target)) return;
       fingers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-      host.held(true);
+      held(true);
       zoom?.fingerDown(fingers);
     },
     signal,
@@ -78,7 +83,7 @@ function watchFingers(host: CarouselPointerHost): Map<number, Point> {
     if (!fingers.delete(event.pointerId)) return;
     zoom?.fingerUp(fingers);
     if (fingers.size > 0) return;
-    host.held(false);
+    held(false);
   };
   listen(window, 'pointerup', fingerUp, signal);
   listen(window, 'pointercancel', fingerUp, signal);
@@ -88,11 +93,17 @@ function watchFingers(host: CarouselPointerHost): Map<number, Point> {
 
 /** One finger: a swipe between slides, or the pan of a zoomed picture. */
 function dragSlides(
-  host: CarouselPointerHost,
+  element: HTMLElement,
+  track: CarouselTrack,
+  zoom: SlideZoom | null,
   fingers: ReadonlyMap<number, Point>,
   onTap: (p: Point) => void,
+  go: (index: number, ms: number) => void,
+  moveMs: number,
+  loop: boolean,
+  onDots: OnDots,
+  signal: AbortSignal,
 ): DragTracker {
-  const { element, loop, zoom, track } = host;
   return trackDrags(
     element,
     {
@@ -119,18 +130,15 @@ function dragSlides(
         if (zoom?.zoomedIn()) return;
         const rule = { distanceRatio: 0.2, flickVelocity: 0.3, loop };
         const width = element.clientWidth;
-        host.go(
-          settleIndex(track.current(), track.count(), drag.dx, width, drag.velocityX, rule),
-          host.moveMs,
-        );
+        go(settleIndex(track.current(), track.count(), drag.dx, width, drag.velocityX, rule), moveMs);
       },
       tap: (drag) => {
         if (fingers.size <= 1 && !zoom?.pinching()) onTap({ x: drag.x, y: drag.y });
       },
       cancel: () => {
-        if (!zoom?.zoomedIn()) track.place(0, host.moveMs);
+        if (!zoom?.zoomedIn()) track.place(0, moveMs);
       },
     },
-    { signal: host.signal, ignore: (target) => host.onDots(target) },
+    { signal, ignore: onDots },
   );
 }
