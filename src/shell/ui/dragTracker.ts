@@ -155,7 +155,7 @@ export interface DragTracker {
  * Which tracker took which pointer. Nested trackers all see the same bubbling events, the innermost
  * first, so the innermost that takes a gesture on its axis keeps the outer ones from taking it too.
  */
-const owners = new Map<number, Tracker>();
+const owners = new Map<number, object>();
 
 interface Session {
   readonly id: number;
@@ -205,55 +205,9 @@ function swallowNextClick(): void {
   setTimeout(() => window.removeEventListener('click', swallow, true), 0);
 }
 
-/** One tracker's element, handlers and the pointer it follows now. */
-interface Tracker {
-  readonly element: HTMLElement;
-  readonly handlers: DragHandlers;
-  readonly o: DragTrackerOptions;
-  session: Session | null;
-}
-
-function release(tracker: Tracker, s: Session): void {
-  if (owners.get(s.id) === tracker) owners.delete(s.id);
-  if (tracker.session === s) tracker.session = null;
-  tracker.element.classList.remove('is-dragging');
-}
-
-function interrupt(tracker: Tracker): void {
-  const s = tracker.session;
-  if (!s) return;
-  release(tracker, s);
-  if (s.phase === 'taken') tracker.handlers.cancel?.(snapshot(s, now()));
-}
-
-function take(tracker: Tracker, s: Session, event: PointerEvent): void {
-  const { element } = tracker;
-  s.phase = 'taken';
-  owners.set(s.id, tracker);
-  element.classList.add('is-dragging');
-  try {
-    element.setPointerCapture?.(s.id);
-  } catch (error) {
-    // The pointer is already gone (NotFoundError); its pointerup or pointercancel ends the drag.
-    if (!(error instanceof DOMException)) reportFault('taking a drag', error);
-  }
-  tracker.handlers.move?.(snapshot(s, now()), event);
-}
-
-function pointerDown(tracker: Tracker, event: PointerEvent): void {
-  const { o, handlers } = tracker;
-  if (!event.isPrimary) {
-    // A second finger makes it a pinch or a grab, not a one-finger drag: nobody's to swipe.
-    interrupt(tracker);
-    return;
-  }
-  if (event.pointerType === 'mouse' && event.button !== 0) return;
-  if (!o.pointerTypes.includes(event.pointerType)) return;
-  // A new primary pointer means the last one is gone, even if its release never reached us.
-  interrupt(tracker);
-  if (o.ignore && event.target instanceof Element && o.ignore(event.target)) return;
-  const t = now();
-  const s: Session = {
+//** The record of a pointer that has just gone down, at time `t`. */
+function startSession(event: PointerEvent, t: number): Session {
+  return {
     id: event.pointerId,
     type: event.pointerType,
     target: event.target,
@@ -265,65 +219,52 @@ function pointerDown(tracker: Tracker, event: PointerEvent): void {
     phase: 'pending',
     samples: [{ x: event.clientX, y: event.clientY, t }],
   };
-  tracker.session = s;
-  if (handlers.start && !handlers.start(snapshot(s, t), event)) tracker.session = null;
 }
 
-function pointerMove(tracker: Tracker, event: PointerEvent): void {
-  const s = tracker.session;
-  if (!s || event.pointerId !== s.id) return;
+/** Adds a move to the pointer's record; answers its time. */
+function recordMove(s: Session, event: PointerEvent): number {
   const t = now();
   s.x = event.clientX;
   s.y = event.clientY;
   s.samples.push({ x: s.x, y: s.y, t });
   if (s.samples.length > 12) s.samples.splice(0, s.samples.length - 12);
-  if (s.phase === 'abandoned') return;
-  if (s.phase === 'taken') {
-    tracker.handlers.move?.(snapshot(s, t), event);
-    return;
-  }
-  const axis = lockAxis(s.x - s.startX, s.y - s.startY, tracker.o.lockDistance);
-  if (!axis) return;
+  return t;
+}
+
+/**
+ * Whether a pending pointer has moved far enough to lock to an axis, and the gesture is not another
+ * tracker's: only then may tracker `me` ask its handlers to take it.
+ */
+function mayTake(s: Session, lockDistance: number, me: object): boolean {
+  const axis = lockAxis(s.x - s.startX, s.y - s.startY, lockDistance);
+  if (!axis) return false;
   s.axis = axis;
   const owner = owners.get(s.id);
-  if (owner && owner !== tracker) {
-    s.phase = 'abandoned';
-    return;
-  }
-  if (tracker.handlers.lock?.(snapshot(s, t), event)) take(tracker, s, event);
-  else s.phase = 'abandoned';
+  if (!owner || owner === me) return true;
+  s.phase = 'abandoned';
+  return false;
 }
 
-function pointerUp(tracker: Tracker, event: PointerEvent): void {
-  const s = tracker.session;
-  if (!s || event.pointerId !== s.id) return;
-  release(tracker, s);
-  const drag = snapshot(s, now());
-  if (s.phase === 'taken') {
-    tracker.handlers.end?.(drag, event);
-    swallowNextClick();
-  } else if (s.phase === 'pending') {
-    tracker.handlers.tap?.(drag, event);
+/** Tracker `me` takes the gesture: it owns the pointer and captures it on `element`. */
+function capture(element: HTMLElement, s: Session, me: object): void {
+  s.phase = 'taken';
+  owners.set(s.id, me);
+  element.classList.add('is-dragging');
+  try {
+    element.setPointerCapture?.(s.id);
+  } catch (error) {
+    // The pointer is already gone (NotFoundError); its pointerup or pointercancel ends the drag.
+    if (!(error instanceof DOMException)) reportFault('taking a drag', error);
   }
 }
 
-export function trackDrags(
+/** A lost capture of a taken gesture cancels it; a mouse may not start drag and drop meanwhile. */
+function guardCapture(
   element: HTMLElement,
-  handlers: DragHandlers,
-  options: Partial<DragTrackerOptions> = {},
-): DragTracker {
-  const o: DragTrackerOptions = { ...DRAG_TRACKER_DEFAULTS, ...options };
-  const tracker: Tracker = { element, handlers, o, session: null };
-  const { signal } = o;
-  const stop = () => interrupt(tracker);
-  listen(element, 'pointerdown', (event) => pointerDown(tracker, event), signal);
-  listen(element, 'pointermove', (event) => pointerMove(tracker, event), signal);
-  // Releases are heard on the window: a pointer that an outer tracker captured never comes back here.
-  listen(window, 'pointerup', (event) => pointerUp(tracker, event), signal);
-  const onCancel = (event: PointerEvent) => {
-    if (tracker.session && event.pointerId === tracker.session.id) stop();
-  };
-  listen(window, 'pointercancel', onCancel, signal);
+  session: () => Session | null,
+  onCancel: (event: PointerEvent) => void,
+  signal: AbortSignal | undefined,
+): void {
   listen(
     element,
     'lostpointercapture',
@@ -331,7 +272,7 @@ export function trackDrags(
       // Only our own capture counts: taking capture makes the touched element lose its implicit
       // one, and that event bubbles up here too. Capture is also lost after a pointerup, when the
       // session has already ended.
-      if (event.target === element && tracker.session?.phase === 'taken') onCancel(event);
+      if (event.target === element && session()?.phase === 'taken') onCancel(event);
     },
     signal,
   );
@@ -340,16 +281,90 @@ export function trackDrags(
     element,
     'dragstart',
     (event) => {
-      if (tracker.session) event.preventDefault();
+      if (session()) event.preventDefault();
     },
     signal,
   );
-  if (signal) onAbort(signal, stop);
+}
 
-  return {
-    dragging: () => tracker.session?.phase === 'taken',
-    cancel: stop,
+export function trackDrags(
+  element: HTMLElement,
+  handlers: DragHandlers,
+  options: Partial<DragTrackerOptions> = {},
+): DragTracker {
+  const o: DragTrackerOptions = { ...DRAG_TRACKER_DEFAULTS, ...options };
+  const { signal } = o;
+  const me = {};
+  let session: Session | null = null;
+  const release = (s: Session) => {
+    if (owners.get(s.id) === me) owners.delete(s.id);
+    if (session === s) session = null;
+    element.classList.remove('is-dragging');
   };
+  const interrupt = () => {
+    const s = session;
+    if (!s) return;
+    release(s);
+    if (s.phase === 'taken') handlers.cancel?.(snapshot(s, now()));
+  };
+  listen(
+    element,
+    'pointerdown',
+    (event) => {
+      // A second finger makes it a pinch or a grab, not a one-finger drag: nobody's to swipe.
+      if (!event.isPrimary) return interrupt();
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      if (!o.pointerTypes.includes(event.pointerType)) return;
+      // A new primary pointer means the last one is gone, even if its release never reached us.
+      interrupt();
+      if (o.ignore && event.target instanceof Element && o.ignore(event.target)) return;
+      const t = now();
+      const s = startSession(event, t);
+      session = s;
+      if (handlers.start && !handlers.start(snapshot(s, t), event)) session = null;
+    },
+    signal,
+  );
+  listen(
+    element,
+    'pointermove',
+    (event) => {
+      const s = session;
+      if (!s || event.pointerId !== s.id) return;
+      const t = recordMove(s, event);
+      if (s.phase === 'taken') handlers.move?.(snapshot(s, t), event);
+      if (s.phase !== 'pending' || !mayTake(s, o.lockDistance, me)) return;
+      if (!handlers.lock?.(snapshot(s, t), event)) s.phase = 'abandoned';
+      else {
+        capture(element, s, me);
+        handlers.move?.(snapshot(s, now()), event);
+      }
+    },
+    signal,
+  );
+  // Releases are heard on the window: a pointer that an outer tracker captured never comes back here.
+  listen(
+    window,
+    'pointerup',
+    (event) => {
+      const s = session;
+      if (!s || event.pointerId !== s.id) return;
+      release(s);
+      const drag = snapshot(s, now());
+      if (s.phase === 'taken') {
+        handlers.end?.(drag, event);
+        swallowNextClick();
+      } else if (s.phase === 'pending') handlers.tap?.(drag, event);
+    },
+    signal,
+  );
+  const onCancel = (event: PointerEvent) => {
+    if (session && event.pointerId === session.id) interrupt();
+  };
+  listen(window, 'pointercancel', onCancel, signal);
+  guardCapture(element, () => session, onCancel, signal);
+  if (signal) onAbort(signal, interrupt);
+  return { dragging: () => session?.phase === 'taken', cancel: interrupt };
 }
 
 export { listen, onAbort };
