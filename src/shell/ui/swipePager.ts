@@ -168,16 +168,13 @@ function listenToLabels(
 function dragTrack(
   element: HTMLElement,
   track: HTMLElement,
-  options: {
-    readonly gap: number;
-    readonly count: number;
-    readonly userMoveMs: number;
-    signal?: AbortSignal;
-  },
+  gap: number,
+  count: number,
+  userMoveMs: number,
   current: () => number,
   go: (index: number) => void,
+  signal: AbortSignal | undefined,
 ): void {
-  const { gap, count, userMoveMs } = options;
   const back = () => {
     animate(track, userMoveMs);
     place(track, gap, current());
@@ -213,7 +210,7 @@ function dragTrack(
       },
       cancel: back,
     },
-    { signal: options.signal },
+    { signal },
   );
 }
 
@@ -267,7 +264,7 @@ export function createSwipePager(options: SwipePagerOptions): SwipePager {
   };
   const now = () => current;
   listenToLabels(menu, labels, now, (i) => i !== current && go(i, labelMoveMs, true), signal);
-  dragTrack(element, track, { gap, count, userMoveMs, signal }, now, (i) => go(i, userMoveMs, true));
+  dragTrack(element, track, gap, count, userMoveMs, now, (i) => go(i, userMoveMs, true), signal);
   // Focus moving into a slide off screen would scroll the clipped viewport and shift every slide.
   listen(
     element,
