@@ -82,38 +82,6 @@ export function markSlide(
   dot.setAttribute('aria-current', String(on));
 }
 
-/** Which slide is marked as shown; a move changes two slides and two dots, every other keeps its style. */
-export interface SlideMarks {
-  show(
-    slides: readonly HTMLElement[],
-    dots: readonly HTMLButtonElement[],
-    current: number,
-    cycling: boolean,
-  ): void;
-  /** The slides or dots were drawn anew, or are kept out of reach another way: the next show marks all. */
-  forget(): void;
-}
-
-export function createSlideMarks(): SlideMarks {
-  /** The slide whose dot is marked; null after the slides or dots were drawn anew. */
-  let marked: number | null = null;
-  return {
-    show(slides, dots, current, cycling) {
-      if (marked === current) return;
-      if (marked === null) {
-        for (let i = 0; i < slides.length; i += 1) markSlide(slides[i], dots[i], i === current, cycling);
-      } else {
-        markSlide(slides[marked], dots[marked], false, cycling);
-        markSlide(slides[current], dots[current], true, cycling);
-      }
-      marked = current;
-    },
-    forget() {
-      marked = null;
-    },
-  };
-}
-
 /** Changes how pictures out of sight are kept out of reach; they need marking again afterwards. */
 export function markCycling(slides: readonly HTMLElement[], dots: readonly HTMLButtonElement[], on: boolean) {
   for (const slide of slides) {

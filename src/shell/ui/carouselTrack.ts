@@ -1,4 +1,4 @@
-import { type CarouselDots, createSlideMarks, markCycling } from './carouselDots';
+import { type CarouselDots, markCycling, markSlide } from './carouselDots';
 import { motionMs } from './dragTracker';
 
 /** The row of slides, the one shown, and its marks on the slides and the dots. */
@@ -33,8 +33,21 @@ export function createCarouselTrack(dots: CarouselDots | null): CarouselTrack {
   let slides: readonly HTMLElement[] = [];
   let current = 0;
   let dotButtons: readonly HTMLButtonElement[] = [];
-  const marks = createSlideMarks();
-  const mark = (cycling: boolean) => marks.show(slides, dotButtons, current, cycling);
+  /**
+   * The slide whose dot is marked; null after the slides or dots were drawn anew, or are kept out of
+   * reach another way. A move changes two slides and two dots, every other keeps its style.
+   */
+  let marked: number | null = null;
+  const mark = (cycling: boolean) => {
+    if (marked === current) return;
+    if (marked === null) {
+      for (let i = 0; i < slides.length; i += 1) markSlide(slides[i], dotButtons[i], i === current, cycling);
+    } else {
+      markSlide(slides[marked], dotButtons[marked], false, cycling);
+      markSlide(slides[current], dotButtons[current], true, cycling);
+    }
+    marked = current;
+  };
   return {
     element,
     count: () => slides.length,
@@ -45,7 +58,7 @@ export function createCarouselTrack(dots: CarouselDots | null): CarouselTrack {
       for (const slide of slides) slide.classList.add('carousel-slide');
       element.replaceChildren(...slides);
       if (dots) dotButtons = dots.draw(slides.length);
-      marks.forget();
+      marked = null;
       current = 0;
     },
     setCurrent(index) {
@@ -59,7 +72,7 @@ export function createCarouselTrack(dots: CarouselDots | null): CarouselTrack {
     mark,
     markAll(cycling) {
       markCycling(slides, dotButtons, cycling);
-      marks.forget();
+      marked = null;
       mark(cycling);
     },
     attributesHide: () => slides.every(attributesHide),
