@@ -10,17 +10,8 @@ const MAX_LINES = 80;
 /**
  * Functions that may stay longer, as `file:name`, each with its reason. Keep this short: a function
  * lands here only when splitting it costs more than it gives.
- *
- * The four below run at start. Split into parts that talk through small objects, they cost the
- * start about 0.8 KB gzip (the parts' member names survive minifying, one closure's variables don't),
- * where the start budget has about 0.1 KB left.
  */
-const ALLOWED = new Map<string, string>([
-  ['shell/ui/carousel.ts:createCarousel', 'start path: about 490 B gzip as dots, cycle, track and fingers'],
-  ['shell/ui/dragTracker.ts:trackDrags', 'start path: about 140 B gzip as one handler per pointer event'],
-  ['shell/ui/swipePager.ts:createSwipePager', 'start path: about 110 B gzip as menu, keys and dragging'],
-  ['shell/ui/pageStack.ts:createPageStack', 'start path: about 80 B gzip as page set-up and push queue'],
-]);
+const ALLOWED = new Map<string, string>([]);
 
 const root = new URL('.', import.meta.url).pathname;
 

@@ -1,6 +1,6 @@
 import { homeSlide } from '../shell/home/slideTable';
 import { GotoParticipateGov, loadInterviews } from './interviews';
-import { CanYu_WenZheng_listItem, CanYu_Zhengji_listItem } from './rows/ParticipationRows';
+import { CanYu_WenZheng_listItem, CanYu_Zhengji_listItem } from './rows/ParticipationSlideRows';
 import { buildParticipationSlide, type ParticipationSlide } from './slides/ParticipationSlide';
 import { GoToZhengjiDiaoCha, loadSurveyDigest } from './surveyLists';
 

@@ -8,7 +8,7 @@ import { PAGES } from '../shell/pages/pageTable';
 import { callService } from '../shell/service/callService';
 import { createSearchField } from '../shell/ui/searchField';
 import { openByModule } from './itemKinds';
-import { sugvote_index_listItem } from './rows/ParticipationRows';
+import { sugvote_index_listItem } from './rows/ParticipationSlideRows';
 import { getFixedItemData, getFixedItemData1, getFixedItemData2, getItemData } from './surveyViews';
 
 /** The five newest items for the participation slide; a failure leaves the rows without a word. */

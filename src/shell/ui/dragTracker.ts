@@ -205,104 +205,143 @@ function swallowNextClick(): void {
   setTimeout(() => window.removeEventListener('click', swallow, true), 0);
 }
 
+//** The record of a pointer that has just gone down, at time `t`. */
+function startSession(event: PointerEvent, t: number): Session {
+  return {
+    id: event.pointerId,
+    type: event.pointerType,
+    target: event.target,
+    startX: event.clientX,
+    startY: event.clientY,
+    x: event.clientX,
+    y: event.clientY,
+    axis: null,
+    phase: 'pending',
+    samples: [{ x: event.clientX, y: event.clientY, t }],
+  };
+}
+
+/** Adds a move to the pointer's record; answers its time. */
+function recordMove(s: Session, event: PointerEvent): number {
+  const t = now();
+  s.x = event.clientX;
+  s.y = event.clientY;
+  s.samples.push({ x: s.x, y: s.y, t });
+  if (s.samples.length > 12) s.samples.splice(0, s.samples.length - 12);
+  return t;
+}
+
+/**
+ * Whether a pending pointer has moved far enough to lock to an axis, and the gesture is not another
+ * tracker's: only then may tracker `me` ask its handlers to take it.
+ */
+function mayTake(s: Session, lockDistance: number, me: object): boolean {
+  const axis = lockAxis(s.x - s.startX, s.y - s.startY, lockDistance);
+  if (!axis) return false;
+  s.axis = axis;
+  const owner = owners.get(s.id);
+  if (!owner || owner === me) return true;
+  s.phase = 'abandoned';
+  return false;
+}
+
+/** Tracker `me` takes the gesture: it owns the pointer and captures it on `element`. */
+function capture(element: HTMLElement, s: Session, me: object): void {
+  s.phase = 'taken';
+  owners.set(s.id, me);
+  element.classList.add('is-dragging');
+  try {
+    element.setPointerCapture?.(s.id);
+  } catch (error) {
+    // The pointer is already gone (NotFoundError); its pointerup or pointercancel ends the drag.
+    if (!(error instanceof DOMException)) reportFault('taking a drag', error);
+  }
+}
+
+/** A lost capture of a taken gesture cancels it; a mouse may not start drag and drop meanwhile. */
+function guardCapture(
+  element: HTMLElement,
+  session: () => Session | null,
+  onCancel: (event: PointerEvent) => void,
+  signal: AbortSignal | undefined,
+): void {
+  listen(
+    element,
+    'lostpointercapture',
+    (event) => {
+      // Only our own capture counts: taking capture makes the touched element lose its implicit
+      // one, and that event bubbles up here too. Capture is also lost after a pointerup, when the
+      // session has already ended.
+      if (event.target === element && session()?.phase === 'taken') onCancel(event);
+    },
+    signal,
+  );
+  // A mouse dragging a picture or a link would otherwise start the browser's drag and drop.
+  listen(
+    element,
+    'dragstart',
+    (event) => {
+      if (session()) event.preventDefault();
+    },
+    signal,
+  );
+}
+
 export function trackDrags(
   element: HTMLElement,
   handlers: DragHandlers,
   options: Partial<DragTrackerOptions> = {},
 ): DragTracker {
   const o: DragTrackerOptions = { ...DRAG_TRACKER_DEFAULTS, ...options };
+  const { signal } = o;
   const me = {};
   let session: Session | null = null;
-
   const release = (s: Session) => {
     if (owners.get(s.id) === me) owners.delete(s.id);
     if (session === s) session = null;
     element.classList.remove('is-dragging');
   };
-
   const interrupt = () => {
     const s = session;
     if (!s) return;
     release(s);
     if (s.phase === 'taken') handlers.cancel?.(snapshot(s, now()));
   };
-
-  const take = (s: Session, event: PointerEvent) => {
-    s.phase = 'taken';
-    owners.set(s.id, me);
-    element.classList.add('is-dragging');
-    try {
-      element.setPointerCapture?.(s.id);
-    } catch (error) {
-      // The pointer is already gone (NotFoundError); its pointerup or pointercancel ends the drag.
-      if (!(error instanceof DOMException)) reportFault('taking a drag', error);
-    }
-    handlers.move?.(snapshot(s, now()), event);
-  };
-
   listen(
     element,
     'pointerdown',
     (event) => {
-      if (!event.isPrimary) {
-        // A second finger makes it a pinch or a grab, not a one-finger drag: nobody's to swipe.
-        interrupt();
-        return;
-      }
+      // A second finger makes it a pinch or a grab, not a one-finger drag: nobody's to swipe.
+      if (!event.isPrimary) return interrupt();
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       if (!o.pointerTypes.includes(event.pointerType)) return;
       // A new primary pointer means the last one is gone, even if its release never reached us.
       interrupt();
       if (o.ignore && event.target instanceof Element && o.ignore(event.target)) return;
       const t = now();
-      const s: Session = {
-        id: event.pointerId,
-        type: event.pointerType,
-        target: event.target,
-        startX: event.clientX,
-        startY: event.clientY,
-        x: event.clientX,
-        y: event.clientY,
-        axis: null,
-        phase: 'pending',
-        samples: [{ x: event.clientX, y: event.clientY, t }],
-      };
+      const s = startSession(event, t);
       session = s;
       if (handlers.start && !handlers.start(snapshot(s, t), event)) session = null;
     },
-    o.signal,
+    signal,
   );
-
   listen(
     element,
     'pointermove',
     (event) => {
       const s = session;
       if (!s || event.pointerId !== s.id) return;
-      const t = now();
-      s.x = event.clientX;
-      s.y = event.clientY;
-      s.samples.push({ x: s.x, y: s.y, t });
-      if (s.samples.length > 12) s.samples.splice(0, s.samples.length - 12);
-      if (s.phase === 'abandoned') return;
-      if (s.phase === 'taken') {
-        handlers.move?.(snapshot(s, t), event);
-        return;
+      const t = recordMove(s, event);
+      if (s.phase === 'taken') handlers.move?.(snapshot(s, t), event);
+      if (s.phase !== 'pending' || !mayTake(s, o.lockDistance, me)) return;
+      if (!handlers.lock?.(snapshot(s, t), event)) s.phase = 'abandoned';
+      else {
+        capture(element, s, me);
+        handlers.move?.(snapshot(s, now()), event);
       }
-      const axis = lockAxis(s.x - s.startX, s.y - s.startY, o.lockDistance);
-      if (!axis) return;
-      s.axis = axis;
-      const owner = owners.get(s.id);
-      if (owner && owner !== me) {
-        s.phase = 'abandoned';
-        return;
-      }
-      if (handlers.lock?.(snapshot(s, t), event)) take(s, event);
-      else s.phase = 'abandoned';
     },
-    o.signal,
+    signal,
   );
-
   // Releases are heard on the window: a pointer that an outer tracker captured never comes back here.
   listen(
     window,
@@ -315,43 +354,17 @@ export function trackDrags(
       if (s.phase === 'taken') {
         handlers.end?.(drag, event);
         swallowNextClick();
-      } else if (s.phase === 'pending') {
-        handlers.tap?.(drag, event);
-      }
+      } else if (s.phase === 'pending') handlers.tap?.(drag, event);
     },
-    o.signal,
+    signal,
   );
-
   const onCancel = (event: PointerEvent) => {
     if (session && event.pointerId === session.id) interrupt();
   };
-  listen(window, 'pointercancel', onCancel, o.signal);
-  listen(
-    element,
-    'lostpointercapture',
-    (event) => {
-      // Only our own capture counts: taking capture makes the touched element lose its implicit
-      // one, and that event bubbles up here too. Capture is also lost after a pointerup, when the
-      // session has already ended.
-      if (event.target === element && session?.phase === 'taken') onCancel(event);
-    },
-    o.signal,
-  );
-  // A mouse dragging a picture or a link would otherwise start the browser's drag and drop.
-  listen(
-    element,
-    'dragstart',
-    (event) => {
-      if (session) event.preventDefault();
-    },
-    o.signal,
-  );
-  if (o.signal) onAbort(o.signal, interrupt);
-
-  return {
-    dragging: () => session?.phase === 'taken',
-    cancel: interrupt,
-  };
+  listen(window, 'pointercancel', onCancel, signal);
+  guardCapture(element, () => session, onCancel, signal);
+  if (signal) onAbort(signal, interrupt);
+  return { dragging: () => session?.phase === 'taken', cancel: interrupt };
 }
 
 export { listen, onAbort };

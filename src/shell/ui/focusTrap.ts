@@ -1,21 +1,6 @@
 import { focusWithoutScroll } from './focusWithoutScroll';
 import { listen } from './lifecycle';
-
-const FOCUSABLE = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled]):not([type="hidden"])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]',
-].join(',');
-
-/** The elements inside `root` that Tab reaches, in document order. */
-export function tabbables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) => el.tabIndex >= 0 && !el.closest('[inert],[hidden]') && el.getClientRects().length > 0,
-  );
-}
+import { tabbables } from './tabbables';
 
 export interface FocusTrap {
   /** Ends the trap and gives the focus back to where it was when the trap began. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mainPageMarkup } from '../home/mainPageMarkup';
-import { tabbables } from './focusTrap';
 import { focusWithoutScroll } from './focusWithoutScroll';
 import { installStandIns } from './olderWebViewStandIns';
 import { createSidePanel } from './sidePanel';
+import { tabbables } from './tabbables';
 
 // jsdom is such an older web view: it knows neither `inert` nor `preventScroll`.
 let uninstall: () => void;

@@ -4,6 +4,7 @@ import { FAILURE_TEXT } from '../messages';
 import type { PageContexts, PagePath, PageRef } from '../pages/pageTable';
 import { showAlert } from './alertDialog';
 import { listen } from './lifecycle';
+import { prefersReducedMotion } from './motion';
 import { setTopPageSignal } from './pageOwner';
 import { followStackFocus } from './screenFocus';
 
@@ -118,12 +119,6 @@ interface Entry {
   readonly controller: AbortController;
 }
 
-function reducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
-
 function buildPage(name: string, def: PageDefinition, path: string, barHeight: number) {
   const page = document.createElement('section');
   page.className = 'page page-pushed page-offscreen';
@@ -147,6 +142,126 @@ function buildPage(name: string, def: PageDefinition, path: string, barHeight: n
     content: page.querySelector<HTMLElement>('.page-content')!,
     title: page.querySelector<HTMLElement>('.page-title'),
     back: page.querySelector<HTMLButtonElement>('.page-back'),
+  };
+}
+
+function slideIn(page: HTMLElement): void {
+  // Read layout once so the browser starts the transition from the off-screen position.
+  void page.offsetWidth;
+  page.classList.remove('page-offscreen');
+}
+
+function slideOutAndRemove(page: HTMLElement): void {
+  page.classList.add('page-leaving');
+  if (prefersReducedMotion()) {
+    page.remove();
+    return;
+  }
+  const remove = (): void => {
+    clearTimeout(timer);
+    page.remove();
+  };
+  const timer = setTimeout(remove, PAGE_SLIDE_MS + REMOVAL_GRACE_MS);
+  page.addEventListener('transitionend', (event) => {
+    if (event.target === page) remove();
+  });
+}
+
+/**
+ * Builds the page, puts it on top of `entries` and sets it up; a page that cannot be set up is taken
+ * off again and null returned, so the user stays where they were.
+ */
+function pushPage(
+  root: HTMLElement,
+  entries: Entry[],
+  page: { readonly path: PagePath; readonly found: RegisteredPage; readonly context: unknown },
+  barHeight: number,
+  back: () => void,
+): HTMLElement | null {
+  const { path } = page;
+  const { name, def } = page.found;
+  const built = buildPage(name, def, path, barHeight);
+  const entry: Entry = { path, name, element: built.page, controller: new AbortController() };
+  const { signal } = entry.controller;
+  // The page's signal also ends this listener, so a second tap on a leaving page pops nothing more.
+  if (built.back) listen(built.back, 'click', back, signal);
+  root.append(built.page);
+  entries.push(entry);
+  try {
+    def.setup({
+      path,
+      name,
+      element: built.content,
+      context: Object.freeze({ ...(page.context as object) }) as PageContexts[PagePath],
+      signal,
+      setTitle(text) {
+        if (built.title) built.title.textContent = text;
+      },
+    });
+  } catch (error) {
+    reportFault(`setting up the page ${path}`, error);
+    const at = entries.indexOf(entry);
+    if (at > 0) entries.splice(at, 1);
+    entry.controller.abort();
+    built.page.remove();
+    return null;
+  }
+  return built.page;
+}
+
+/** A push waiting for its page's module. */
+interface Waiting {
+  readonly path: PagePath;
+  readonly context: unknown;
+  /** The page that asked: once it has left, the push is dropped. */
+  readonly owner: AbortSignal | undefined;
+  readonly loaded: Promise<RegisteredPage | undefined>;
+  readonly done: (shown: boolean) => void;
+  readonly shown: Promise<boolean>;
+  cancelled: boolean;
+}
+
+const live = (w: Waiting): boolean => !w.cancelled && !w.owner?.aborted;
+
+/**
+ * Pushes waiting for their module, shown in the order they were asked. A back step while one waits
+ * cancels the latest, as if it had been shown and left at once.
+ */
+function pushQueue(show: (path: PagePath, found: RegisteredPage, context: unknown) => boolean) {
+  const waiting: Waiting[] = [];
+  let draining = false;
+  const drain = async (): Promise<void> => {
+    if (draining) return;
+    draining = true;
+    while (waiting.length > 0) {
+      const next = waiting[0]!;
+      const found = await next.loaded;
+      waiting.shift();
+      const wanted = live(next);
+      // The user asked and nothing came: say so. A later tap asks for the module again.
+      if (wanted && !found) void showAlert(FAILURE_TEXT, next.owner);
+      next.done(wanted && found ? show(next.path, found, next.context) : false);
+    }
+    draining = false;
+  };
+  const pending = () => waiting.filter(live);
+  return {
+    empty: () => waiting.length === 0,
+    pending,
+    add(path: PagePath, context: unknown, owner: AbortSignal | undefined): Promise<boolean> {
+      // A second tap while the first one's module loads is the same push. Contexts are plain data,
+      // made by one call site in one member order.
+      const key = JSON.stringify(context);
+      const same = pending().find((w) => w.path === path && JSON.stringify(w.context) === key);
+      if (same) return same.shown;
+      let done: (shown: boolean) => void = () => {};
+      const shown = new Promise<boolean>((resolve) => {
+        done = resolve;
+      });
+      waiting.push({ path, context, owner, loaded: registeredPage(path), done, shown, cancelled: false });
+      void drain();
+      return shown;
+    },
   };
 }
 
@@ -174,115 +289,25 @@ export function createPageStack(
     const { path, name } = top();
     for (const listener of [...listeners]) listener({ path, name });
   };
-
-  function slideIn(page: HTMLElement): void {
-    // Read layout once so the browser starts the transition from the off-screen position.
-    void page.offsetWidth;
-    page.classList.remove('page-offscreen');
-  }
-
-  function slideOutAndRemove(page: HTMLElement): void {
-    page.classList.add('page-leaving');
-    if (reducedMotion()) {
-      page.remove();
-      return;
-    }
-    const remove = (): void => {
-      clearTimeout(timer);
-      page.remove();
-    };
-    const timer = setTimeout(remove, PAGE_SLIDE_MS + REMOVAL_GRACE_MS);
-    page.addEventListener('transitionend', (event) => {
-      if (event.target === page) remove();
-    });
-  }
-
-  function show(path: PagePath, found: RegisteredPage, context: unknown): boolean {
-    const { name, def } = found;
-    const built = buildPage(name, def, path, barHeight);
-    const entry: Entry = { path, name, element: built.page, controller: new AbortController() };
-    const { signal } = entry.controller;
-    // The page's signal also ends this listener, so a second tap on a leaving page pops nothing more.
-    if (built.back) listen(built.back, 'click', () => stack.back(), signal);
-    root.append(built.page);
-    entries.push(entry);
-    try {
-      def.setup({
-        path,
-        name,
-        element: built.content,
-        context: Object.freeze({ ...(context as object) }) as PageContexts[PagePath],
-        signal,
-        setTitle(text) {
-          if (built.title) built.title.textContent = text;
-        },
-      });
-    } catch (error) {
-      // A page that cannot be set up is not shown: the user stays where they were.
-      reportFault(`setting up the page ${path}`, error);
-      const at = entries.indexOf(entry);
-      if (at > 0) entries.splice(at, 1);
-      entry.controller.abort();
-      built.page.remove();
-      return false;
-    }
-    slideIn(built.page);
+  const show = (path: PagePath, found: RegisteredPage, context: unknown): boolean => {
+    const page = pushPage(root, entries, { path, found, context }, barHeight, () => stack.back());
+    if (!page) return false;
+    slideIn(page);
     notify();
     return true;
-  }
-
-  // Pushes waiting for their module, in the order they were asked. A back step while one waits
-  // cancels the latest, as if it had been shown and left at once.
-  interface Waiting {
-    readonly path: PagePath;
-    readonly context: unknown;
-    readonly owner: AbortSignal | undefined;
-    readonly loaded: Promise<RegisteredPage | undefined>;
-    readonly done: (shown: boolean) => void;
-    readonly shown: Promise<boolean>;
-    cancelled: boolean;
-  }
-  const live = (w: Waiting): boolean => !w.cancelled && !w.owner?.aborted;
-  const waiting: Waiting[] = [];
-  let draining = false;
-
-  async function drain(): Promise<void> {
-    if (draining) return;
-    draining = true;
-    while (waiting.length > 0) {
-      const next = waiting[0]!;
-      const found = await next.loaded;
-      waiting.shift();
-      const wanted = live(next);
-      // The user asked and nothing came: say so. A later tap asks for the module again.
-      if (wanted && !found) void showAlert(FAILURE_TEXT, next.owner);
-      next.done(wanted && found ? show(next.path, found, next.context) : false);
-    }
-    draining = false;
-  }
+  };
+  const waiting = pushQueue(show);
 
   const stack: PageStack = {
     push(ref, context, owner) {
       if (owner?.aborted) return Promise.resolve(false);
       const known = registry.get(ref.path);
-      if (known && waiting.length === 0) return Promise.resolve(show(ref.path, known, context));
-      // A second tap while the first one's module loads is the same push.
-      // Contexts are plain data, made by one call site in one member order.
-      const key = JSON.stringify(context);
-      const same = waiting.find((w) => live(w) && w.path === ref.path && JSON.stringify(w.context) === key);
-      if (same) return same.shown;
-      let done: (shown: boolean) => void = () => {};
-      const shown = new Promise<boolean>((resolve) => {
-        done = resolve;
-      });
-      const loaded = registeredPage(ref.path);
-      waiting.push({ path: ref.path, context, owner, loaded, done, shown, cancelled: false });
-      void drain();
-      return shown;
+      if (known && waiting.empty()) return Promise.resolve(show(ref.path, known, context));
+      return waiting.add(ref.path, context, owner);
     },
 
     back() {
-      const pending = waiting.filter(live);
+      const pending = waiting.pending();
       const latest = pending[pending.length - 1];
       if (latest) {
         latest.cancelled = true;
@@ -297,7 +322,7 @@ export function createPageStack(
 
     activePageName: () => top().name,
     topSignal: () => top().controller.signal,
-    depth: () => entries.length + waiting.filter(live).length,
+    depth: () => entries.length + waiting.pending().length,
 
     onChange(cb) {
       listeners.add(cb);

@@ -1,6 +1,6 @@
-import { tabbables } from './focusTrap';
 import { focusWhenReachable, setInert } from './inert';
 import type { PageStack } from './pageStack';
+import { tabbables } from './tabbables';
 
 /**
  * Parts of the main page that stay reachable over pushed pages: the side panel is drawn over them

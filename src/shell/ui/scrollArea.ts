@@ -1,3 +1,4 @@
+import '../styles/scrollArea.css';
 import { listen, motionMs, trackDrags } from './dragTracker';
 
 export type PullState = 'idle' | 'pulling' | 'ready' | 'refreshing';

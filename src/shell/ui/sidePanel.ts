@@ -1,3 +1,4 @@
+import '../styles/sidePanel.css';
 import { type FocusTrap, trapFocus } from './focusTrap';
 import { listen, onAbort } from './lifecycle';
 export interface SidePanelItem {
