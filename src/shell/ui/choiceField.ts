@@ -225,12 +225,8 @@ export function createChoiceField(options: ChoiceFieldOptions): ChoiceField {
       picked = -1;
       addOptions(rows);
     },
-    appendChoices(rows) {
-      addOptions(rows);
-    },
-    clearSelection(text) {
-      select(-1, text);
-    },
+    appendChoices: addOptions,
+    clearSelection: (text) => select(-1, text),
     pickAt(index) {
       if (choices[index]) select(index, choices[index].text);
     },
