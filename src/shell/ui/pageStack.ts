@@ -195,7 +195,10 @@ function pushPage(
       context: Object.freeze({ ...(page.context as object) }) as PageContexts[PagePath],
       signal,
       setTitle(text) {
-        if (built.title) built.title.textContent = text;
+        if (!built.title) return;
+        built.title.textContent = text;
+        // Only a title past any real one is clamped: a real one stays whole at every text size.
+        built.title.classList.toggle('page-title-long', text.length > 80);
       },
     });
   } catch (error) {
