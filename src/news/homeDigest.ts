@@ -4,7 +4,7 @@ import { homeState } from '../shell/home/homeState';
 import { interviewSlot } from '../shell/home/interviewSlot';
 import { mainView } from '../shell/home/mainView';
 import { LoadFinish, MAIN_PAGE_NAME } from '../shell/home/navigationOps';
-import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
+import { homeSlide, prepareSlides, registerSlideLoader } from '../shell/home/slideTable';
 import { documentLines } from '../shell/rows/DocumentLine';
 import { type Carousel, createCarousel } from '../shell/ui/carousel';
 import { createTicker, type Ticker } from '../shell/ui/ticker';
@@ -93,7 +93,10 @@ export async function YaoWen(): Promise<void> {
   try {
     fillBlock(yaoWen, outcome, documentLines('YaoWen_listItem'));
   } finally {
-    setTimeout(LoadFinish, LOAD_FINISH_DELAY_MS);
+    setTimeout(() => {
+      LoadFinish();
+      prepareSlides();
+    }, LOAD_FINISH_DELAY_MS);
   }
 }
 
