@@ -168,9 +168,9 @@ export function createPageStack(
   };
 
   function slideIn(page: HTMLElement): void {
-    // Read layout once so the browser starts the transition from the off-screen position.
-    void page.offsetWidth;
-    page.classList.remove('page-offscreen');
+    // The first frame draws the page off-screen, the next starts the transition from there: a
+    // layout read here instead would force style and layout before the page's content is in.
+    requestAnimationFrame(() => requestAnimationFrame(() => page.classList.remove('page-offscreen')));
   }
 
   function slideOutAndRemove(page: HTMLElement): void {
