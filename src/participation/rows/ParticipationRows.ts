@@ -1,6 +1,7 @@
 import '../styles/participation.css';
 import { html, render } from 'lit-html';
 import type { InterviewPlan, SugVoteItem } from '../../contract';
+import { onLineTap } from '../../shell/rows/lineTaps';
 
 /**
  * One tappable row: a real button, so that it is reached and activated by keyboard and switch
@@ -12,7 +13,7 @@ function rowButton(layout: string, first: unknown, second: unknown, onTap: () =>
   row.className = 'cy-row';
   row.dataset.layout = layout;
   render(html`<span class="cy-row-title">${first}</span><span class="cy-row-meta">${second}</span>`, row);
-  row.addEventListener('click', onTap);
+  onLineTap(row, onTap);
   return row;
 }
 
