@@ -1,4 +1,5 @@
 import type { DisclosureColumn, DisclosureSubItem } from '../contract';
+import { onLineTap } from '../shell/rows/lineTaps';
 import { runCatalogueAction } from './catalogueActions';
 
 /** A catalogue's entry operation: the tapped column's guid, name and page address. */
@@ -15,7 +16,7 @@ function button(className: string, text: string, onTap: () => void): HTMLButtonE
   element.type = 'button';
   element.className = className;
   element.textContent = text;
-  element.addEventListener('click', onTap);
+  onLineTap(element, onTap);
   return element;
 }
 

@@ -3,6 +3,7 @@ import type { GazetteIssue } from '../contract';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
+import { onLineTap } from '../shell/rows/lineTaps';
 import { issueListGate } from './issueGate';
 
 /** The gazette's column: its issues are its sub-columns. */
@@ -22,7 +23,7 @@ export function ZFGBInfo_listItem(row: GazetteIssue): HTMLElement {
     html`<span class="issue-line-title">${row.title}</span><span class="issue-line-mark" aria-hidden="true"></span>`,
     line,
   );
-  line.addEventListener('click', () => onlickZfgbLoadDetail(row.guid, row.title));
+  onLineTap(line, () => onlickZfgbLoadDetail(row.guid, row.title));
   return line;
 }
 

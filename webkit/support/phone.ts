@@ -119,7 +119,7 @@ export class Phone {
     return waitFor(`${css} with "${text}"`, async () => {
       for (const element of await this.driver.findElements(By.css(css))) {
         // A line in a block that is off the screen and skipped has no rendered text: read its own.
-        const shown = (await element.getText()) || (await element.getAttribute('textContent'));
+        const shown = (await element.getText()) || ((await element.getAttribute('textContent')) ?? '');
         if (shown.includes(text)) return element;
       }
       return undefined;

@@ -1,6 +1,7 @@
 import '../styles/participation.css';
 import { html, render } from 'lit-html';
 import type { InterviewPlan } from '../../contract';
+import { onLineTap } from '../../shell/rows/lineTaps';
 
 // The home digest's interview rows are here, drawn at start; the participation slide's and the
 // survey list's rows are in ParticipationSlideRows.ts, loaded with them.
@@ -15,7 +16,7 @@ export function rowButton(layout: string, first: unknown, second: unknown, onTap
   row.className = 'cy-row';
   row.dataset.layout = layout;
   render(html`<span class="cy-row-title">${first}</span><span class="cy-row-meta">${second}</span>`, row);
-  row.addEventListener('click', onTap);
+  onLineTap(row, onTap);
   return row;
 }
 
