@@ -2,8 +2,8 @@ import { isIOS } from '../device';
 import { reportFault } from '../faults/reportFault';
 import { installRouterBack } from '../navigation/routerBack';
 import { offerOperation } from '../ops/namedOperations';
-import { openDeepLink } from '../pages/deepLink';
 import { PAGES } from '../pages/pageTable';
+import { openStartLink } from '../pages/startLink';
 import { createPageStack } from '../ui/pageStack';
 import { createSwipePager, type SwipePager } from '../ui/swipePager';
 import { clickSwiper, SWIPER_MOVE_MS } from './clickSwiper';
@@ -140,7 +140,7 @@ export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayou
     }
   }
   // A host may open a screen over the main page through the address's fragment.
-  openDeepLink(window.location.hash);
+  openStartLink(window.location.hash);
   setTimeout(secondStep, PAGER_DELAY_MS);
   // Once the first frame is painted, the pager is made and laid out while nothing else happens.
   requestAnimationFrame(() => setTimeout(preparePager, 0));
