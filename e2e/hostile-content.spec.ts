@@ -50,7 +50,10 @@ async function documentLines(page: Page, list: string) {
 const expectedLines = (right: 'infoorigion' | 'filecode' | 'fenlei') =>
   ROWS.map((row) => ({ title: row.title, date: row.publishdate, right: row[right], elements: 4 }));
 
-/** The page is as wide as the phone, every line within it and every right field at most half a line. */
+/**
+ * The page is as wide as the phone, every line within it, and every right field within its line: a
+ * field too long to stand beside the date goes to a line of its own and wraps there.
+ */
 async function expectLayoutHolds(page: Page, list: string): Promise<void> {
   const sizes = await page.locator(list).evaluate((area) => ({
     page: document.documentElement.scrollWidth,
@@ -67,7 +70,7 @@ async function expectLayoutHolds(page: Page, list: string): Promise<void> {
   for (const size of sizes.lines) {
     // Sub-pixel layout may round a full-width line a hair past the screen.
     expect(size.line).toBeLessThanOrEqual(390.5);
-    expect(size.right).toBeLessThanOrEqual(size.line / 2 + 1);
+    expect(size.right).toBeLessThanOrEqual(size.line + 0.5);
     expect(size.titleOverflow).toBeLessThanOrEqual(0);
     expect(size.metaOverflow, 'a field of the second line runs off the line').toBe(false);
   }
