@@ -1,13 +1,14 @@
 import type { SiteColumn } from '../contract';
 import { isIOS } from '../shell/device';
-import { reportFault } from '../shell/faults/reportFault';
+import { contained } from '../shell/faults/reportFault';
 import { mainView } from '../shell/home/mainView';
 import { barHeights, sizeSidePanel } from '../shell/home/panelSize';
-import { FAILURE_TEXT, FETCH_FAILED_TEXT, TAP_LOADING_TEXT } from '../shell/messages';
+import { FAILURE_TEXT, FETCH_FAILED_TEXT, PAGE_LOADING_TEXT, TAP_LOADING_TEXT } from '../shell/messages';
 import { getPlainItemData } from '../shell/open/openItems';
 import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
-import { hideProgress, runBlocking, showProgress } from '../shell/ui/progressDialog';
+import { runBlocking } from '../shell/ui/progressDialog';
+import { withProgress } from '../shell/ui/withProgress';
 
 export const NO_BUSINESS_TEXT = '此部门暂无业务信息！';
 /** Line layout of a sub-column, in the side panel and on the column contents page. */
@@ -34,28 +35,26 @@ export function bindButtons(
 }
 
 /**
- * Asks for the board's two columns and hands their bindings over. Until then, and after a failed
- * request, the buttons stay unbound and a tap on one is refused.
+ * Asks for the board's two columns, under a progress dialog, and hands their bindings over. Until
+ * then, and after a failed request, the buttons stay unbound and a tap on one is refused.
  */
 export function loadBoardBindings(
   context: { readonly guid: string; readonly title: string },
   bind: (bindings: readonly (ButtonBinding | undefined)[]) => void,
+  signal: AbortSignal,
 ): void {
-  const load = async (): Promise<void> => {
-    const outcome = await callService('GetSiteColumnInfoByGuid', {
-      columnIndex: context.guid,
-      sortType: '0',
-    });
-    hideProgress();
+  contained("binding the board's buttons", async () => {
+    const request = { columnIndex: context.guid, sortType: '0' };
+    const outcome = await withProgress(
+      PAGE_LOADING_TEXT,
+      () => callService('GetSiteColumnInfoByGuid', request),
+      signal,
+    );
     if (outcome.kind !== 'rows') {
       void showAlert(FETCH_FAILED_TEXT);
       return;
     }
     bind(bindButtons(outcome.rows, context));
-  };
-  void load().catch((error) => {
-    hideProgress();
-    reportFault("binding the board's buttons", error);
   });
 }
 
@@ -90,20 +89,23 @@ function sizePanel(): void {
   else sizeSidePanel(inner - nav);
 }
 
-async function fillSubColumnPanel(binding: ButtonBinding | undefined, mtitle: string): Promise<void> {
-  showProgress(TAP_LOADING_TEXT);
-  if (!binding || binding.guid === '') {
-    hideProgress();
-    void showAlert(NO_BUSINESS_TEXT);
-    return;
-  }
-  const outcome = await callService('GetSiteColumnInfoByGuid', { columnIndex: binding.guid, sortType: '0' });
-  hideProgress();
-  if (outcome.kind === 'failure') {
+async function fillSubColumnPanel(
+  binding: ButtonBinding | undefined,
+  mtitle: string,
+  signal?: AbortSignal,
+): Promise<void> {
+  // The progress shows (and is said) also for an unbound button, which then asks nothing.
+  const bound = binding?.guid ? binding : undefined;
+  const outcome = await withProgress(
+    TAP_LOADING_TEXT,
+    async () => bound && callService('GetSiteColumnInfoByGuid', { columnIndex: bound.guid, sortType: '0' }),
+    signal,
+  );
+  if (outcome?.kind === 'failure') {
     void showAlert(FETCH_FAILED_TEXT);
     return;
   }
-  if (outcome.kind === 'empty') {
+  if (!bound || outcome?.kind !== 'rows') {
     void showAlert(NO_BUSINESS_TEXT);
     return;
   }
@@ -116,15 +118,12 @@ async function fillSubColumnPanel(binding: ButtonBinding | undefined, mtitle: st
     outcome.rows.map((row) => ({
       text: row.title,
       layout: SUB_COLUMN_LAYOUT,
-      onTap: () =>
-        void openSubColumnLine(binding, row).catch((error) => reportFault('opening a sub-column', error)),
+      onTap: () => contained('opening a sub-column', () => openSubColumnLine(bound, row)),
     })),
   );
 }
 
 /** Lists the sub-columns of the button's sub-column in the side panel, headed by the button's label. */
-export function onclickGKML(binding: ButtonBinding | undefined, mtitle: string): void {
-  void fillSubColumnPanel(binding, mtitle).catch((error) =>
-    reportFault('filling the sub-column panel', error),
-  );
+export function onclickGKML(binding: ButtonBinding | undefined, mtitle: string, signal?: AbortSignal): void {
+  contained('filling the sub-column panel', () => fillSubColumnPanel(binding, mtitle, signal));
 }

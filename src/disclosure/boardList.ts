@@ -1,12 +1,12 @@
-import { reportFault } from '../shell/faults/reportFault';
-import { FETCH_FAILED_TEXT } from '../shell/messages';
+import { contained } from '../shell/faults/reportFault';
+import { FETCH_FAILED_TEXT, PAGE_LOADING_TEXT } from '../shell/messages';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
 import type { DepartmentList } from '../shell/rows/departmentList';
 import { splitEntryList } from '../shell/rows/entryList';
 import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
-import { hideProgress } from '../shell/ui/progressDialog';
+import { withProgress } from '../shell/ui/withProgress';
 
 /** Said of a department without a disclosure column (this text carries no exclamation mark). */
 export const NO_DISCLOSURE_TEXT = '此部门未开通信息公开';
@@ -24,20 +24,18 @@ export function onclickBoarddepart(guid: string, ordername: string): void {
   void openPage(PAGES.departmentBoard, { guid: column, title: ordername });
 }
 
-/** Fills the department disclosure list; the progress shown for it closes on every outcome. */
-export function loadBoardDepartments(list: DepartmentList): void {
-  const load = async (): Promise<void> => {
-    const outcome = await callService('GetSearchDaptList', { infotype: '2' });
-    // Closed on every outcome, also when the page has gone meanwhile.
-    hideProgress();
+/** Fills the department disclosure list, under a progress dialog until its reply. */
+export function loadBoardDepartments(list: DepartmentList, signal: AbortSignal): void {
+  contained('loading the department disclosure list', async () => {
+    const outcome = await withProgress(
+      PAGE_LOADING_TEXT,
+      () => callService('GetSearchDaptList', { infotype: '2' }),
+      signal,
+    );
     if (outcome.kind !== 'rows') {
       void showAlert(FETCH_FAILED_TEXT);
       return;
     }
     list.fill(outcome.rows);
-  };
-  void load().catch((error) => {
-    hideProgress();
-    reportFault('loading the department disclosure list', error);
   });
 }

@@ -1,9 +1,9 @@
 import type { SiteColumn } from '../contract';
-import { reportFault } from '../shell/faults/reportFault';
+import { contained } from '../shell/faults/reportFault';
 import { FETCH_FAILED_TEXT, TAP_LOADING_TEXT } from '../shell/messages';
 import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
-import { hideProgress, showProgress } from '../shell/ui/progressDialog';
+import { withProgress } from '../shell/ui/withProgress';
 import { SUB_COLUMN_LAYOUT } from './board';
 
 /** A sub-column's name; these lines take no tap. */
@@ -16,10 +16,16 @@ function subColumnLine(row: SiteColumn): HTMLElement {
 }
 
 /** Fills the column contents page with the sub-columns of the column `index`. */
-async function InfoBoardGetAllSiteDocumentList(index: string, list: HTMLElement): Promise<void> {
-  showProgress(TAP_LOADING_TEXT);
-  const outcome = await callService('GetSiteColumnInfoByGuid', { columnIndex: index, sortType: '0' });
-  hideProgress();
+async function InfoBoardGetAllSiteDocumentList(
+  index: string,
+  list: HTMLElement,
+  signal: AbortSignal,
+): Promise<void> {
+  const outcome = await withProgress(
+    TAP_LOADING_TEXT,
+    () => callService('GetSiteColumnInfoByGuid', { columnIndex: index, sortType: '0' }),
+    signal,
+  );
   if (outcome.kind !== 'rows') {
     void showAlert(FETCH_FAILED_TEXT);
     return;
@@ -27,10 +33,7 @@ async function InfoBoardGetAllSiteDocumentList(index: string, list: HTMLElement)
   list.replaceChildren(...outcome.rows.map(subColumnLine));
 }
 
-/** Fills `list` with the sub-columns of the column `index`; a fault closes the progress. */
-export function fillColumnContents(index: string, list: HTMLElement): void {
-  void InfoBoardGetAllSiteDocumentList(index, list).catch((error) => {
-    hideProgress();
-    reportFault('filling the column contents', error);
-  });
+/** Fills `list` with the sub-columns of the column `index`. */
+export function fillColumnContents(index: string, list: HTMLElement, signal: AbortSignal): void {
+  contained('filling the column contents', () => InfoBoardGetAllSiteDocumentList(index, list, signal));
 }

@@ -1,12 +1,10 @@
 import '../styles/disclosure.css';
 import { createPagedList } from '../../shell/list/pagedList';
 import { fieldStore, hiddenField } from '../../shell/list/pageIndexField';
-import { PAGE_LOADING_TEXT } from '../../shell/messages';
 import { PAGES } from '../../shell/pages/pageTable';
 import { documentLines } from '../../shell/rows/DocumentLine';
 import { listen } from '../../shell/ui/lifecycle';
 import { defineScreen } from '../../shell/ui/pageStack';
-import { showProgress } from '../../shell/ui/progressDialog';
 import { type ButtonBinding, loadBoardBindings, onclickGKML } from '../board';
 
 interface BoardButton {
@@ -25,7 +23,6 @@ defineScreen(PAGES.departmentBoard, {
     const { context, signal } = page;
     page.element.id = 'DepartInfoBoardDivPage';
     page.element.classList.add('xxgk-board');
-    showProgress(PAGE_LOADING_TEXT);
     page.element.closest('.page')?.querySelector('.page-title')?.setAttribute('id', 'debortitle');
     page.setTitle(context.title);
 
@@ -44,13 +41,17 @@ defineScreen(PAGES.departmentBoard, {
       const label = document.createElement('span');
       label.textContent = entry.label;
       button.append(icon, label);
-      listen(button, 'click', () => onclickGKML(bindings[i], entry.label), signal);
+      listen(button, 'click', () => onclickGKML(bindings[i], entry.label, signal), signal);
       strip.append(button);
     });
 
-    loadBoardBindings(context, (bound) => {
-      bindings = bound;
-    });
+    loadBoardBindings(
+      context,
+      (bound) => {
+        bindings = bound;
+      },
+      signal,
+    );
 
     // Without waiting for the buttons: either reply may come first.
     const pageIndex = hiddenField('InfoBoardLanMuPageIndex');

@@ -9,6 +9,6 @@ defineScreen(PAGES.columnContents, {
     list.id = 'infoboardDetail';
     list.className = 'sub-column-list';
     page.element.append(list);
-    fillColumnContents(page.context.guid, list);
+    fillColumnContents(page.context.guid, list, page.signal);
   },
 });

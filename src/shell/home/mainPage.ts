@@ -1,5 +1,5 @@
 import { isIOS } from '../device';
-import { reportFault } from '../faults/reportFault';
+import { contained } from '../faults/reportFault';
 import { installRouterBack } from '../navigation/routerBack';
 import { offerOperation } from '../ops/namedOperations';
 import { openDeepLink } from '../pages/deepLink';
@@ -133,14 +133,8 @@ export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayou
   layout.navItems[2]?.button.addEventListener('click', GoToLogin);
   document.addEventListener('backbutton', onBackKeyDown);
 
-  for (const step of setUpSteps) {
-    try {
-      step();
-    } catch (error) {
-      // A failing start-up step leaves the home screen to start as usual.
-      reportFault('a start-up step of the main page', error);
-    }
-  }
+  // A failing start-up step leaves the home screen to start as usual.
+  for (const step of setUpSteps) contained('a start-up step of the main page', step);
   // A host may open a screen over the main page through the address's fragment.
   openDeepLink(window.location.hash);
   setTimeout(secondStep, PAGER_DELAY_MS);
