@@ -1,15 +1,9 @@
 import type { Point, SlideZoom, ZoomFactory } from './carouselZoom';
-import {
-  childController,
-  listen,
-  motionMs,
-  onAbort,
-  rubberBand,
-  settleIndex,
-  trackDrags,
-} from './dragTracker';
+import { rubberBand, settleIndex, trackDrags } from './dragTracker';
 import { setInert } from './inert';
-import { prefersReducedMotion, watchHeld, watchShown } from './motion';
+import { childController, listen, onAbort } from './lifecycle';
+import { motionMs, prefersReducedMotion } from './metrics';
+import { watchHeld, watchShown } from './motion';
 
 export interface CarouselOptions {
   readonly slides: readonly HTMLElement[];

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { reportFault } from '../faults/reportFault';
 import type { PageContexts, PagePath, PageRef } from '../pages/pageTable';
 import { listen } from './lifecycle';
+import { PAGE_SLIDE_MS, prefersReducedMotion, titleBarPx } from './metrics';
 import { followStackFocus } from './screenFocus';
 
 /** What a page's set-up gets: its content element, its context and a signal that ends with the page. */
@@ -56,8 +57,7 @@ export interface PageStackOptions {
 
 const DEFAULT_OPTIONS: Readonly<Required<PageStackOptions>> = Object.freeze({ isIOS: false });
 
-/** Length of the slide transition in ui.css; the timer only removes a page whose transition never ended. */
-export const PAGE_SLIDE_MS = 250;
+/** The timer after a page's slide only removes a page whose transition never ended. */
 const REMOVAL_GRACE_MS = 100;
 
 const registry = new Map<string, RegisteredPage>();
@@ -110,12 +110,6 @@ interface Entry {
   readonly controller: AbortController;
 }
 
-function reducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
-
 function buildPage(name: string, def: PageDefinition, path: string, barHeight: number) {
   const page = document.createElement('section');
   page.className = 'page page-pushed page-offscreen';
@@ -152,7 +146,7 @@ export function createPageStack(
   options: PageStackOptions = {},
 ): PageStack {
   const o = { ...DEFAULT_OPTIONS, ...options };
-  const barHeight = o.isIOS ? 45 : 50;
+  const barHeight = titleBarPx(o.isIOS);
   const mainEntry: Entry = { ...main, controller: new AbortController() };
   main.element.classList.add('page', 'page-main');
   main.element.dataset.page = main.name;
@@ -175,7 +169,7 @@ export function createPageStack(
 
   function slideOutAndRemove(page: HTMLElement): void {
     page.classList.add('page-leaving');
-    if (reducedMotion()) {
+    if (prefersReducedMotion()) {
       page.remove();
       return;
     }

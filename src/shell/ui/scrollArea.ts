@@ -1,4 +1,6 @@
-import { listen, motionMs, trackDrags } from './dragTracker';
+import { trackDrags } from './dragTracker';
+import { listen } from './lifecycle';
+import { motionMs } from './metrics';
 
 export type PullState = 'idle' | 'pulling' | 'ready' | 'refreshing';
 

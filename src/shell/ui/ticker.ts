@@ -1,5 +1,4 @@
-import { childController } from './dragTracker';
-import { onAbort } from './lifecycle';
+import { childController, onAbort } from './lifecycle';
 import { watchHeld, watchShown } from './motion';
 
 export interface TickerOptions {
