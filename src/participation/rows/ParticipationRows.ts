@@ -1,18 +1,16 @@
 import '../styles/participation.css';
 import { html, render } from 'lit-html';
 import type { InterviewPlan, SugVoteItem } from '../../contract';
+import { button } from '../../shell/ui/button';
 
 /**
  * One tappable row: a real button, so that it is reached and activated by keyboard and switch
  * access as well as by touch. Its first line is a label glued to the title, its second grey.
  */
 function rowButton(layout: string, first: unknown, second: unknown, onTap: () => void): HTMLElement {
-  const row = document.createElement('button');
-  row.type = 'button';
-  row.className = 'cy-row';
+  const row = button({ className: 'cy-row', onTap });
   row.dataset.layout = layout;
   render(html`<span class="cy-row-title">${first}</span><span class="cy-row-meta">${second}</span>`, row);
-  row.addEventListener('click', onTap);
   return row;
 }
 
