@@ -1,4 +1,4 @@
-import { configureServiceCall } from '../shell/service/serviceCall';
+import { setServiceCallOptions } from '../shell/service/serviceCall';
 
 export interface HeldRequest {
   readonly method: string;
@@ -10,7 +10,7 @@ export interface HeldRequest {
 /** Holds every service request until the test answers it, in any order. */
 export function holdServiceCalls(): { readonly requests: HeldRequest[]; take(method: string): HeldRequest } {
   const requests: HeldRequest[] = [];
-  configureServiceCall({
+  setServiceCallOptions({
     fetch: (address, init) =>
       new Promise<Response>((resolve, reject) => {
         requests.push({
@@ -33,7 +33,7 @@ export function holdServiceCalls(): { readonly requests: HeldRequest[]; take(met
 }
 
 export function releaseServiceCalls(): void {
-  configureServiceCall(undefined);
+  setServiceCallOptions(undefined);
 }
 
 /** Lets pending promise work run. */

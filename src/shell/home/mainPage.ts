@@ -1,6 +1,6 @@
 import { isIOS } from '../device';
 import { contained } from '../faults/reportFault';
-import { installRouterBack } from '../navigation/routerBack';
+import { setRouterBack } from '../navigation/routerBack';
 import { offerOperation } from '../ops/namedOperations';
 import { openDeepLink } from '../pages/deepLink';
 import { PAGES } from '../pages/pageTable';
@@ -115,7 +115,7 @@ export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayou
     ),
   );
   setMainView({ layout, stack, panel, pager: undefined });
-  installRouterBack(() => stack.back());
+  setRouterBack(() => stack.back());
 
   offerOperation('GoToMainView', GoToMainView, { host: true });
   offerOperation('GetUserInfomation', GetUserInfomation, { host: true });

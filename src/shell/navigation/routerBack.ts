@@ -7,7 +7,8 @@ import { contained } from '../faults/reportFault';
 let step: () => void = () => {};
 const hooks = new Set<() => void>();
 
-export function installRouterBack(implementation: () => void): void {
+/** Sets the step back; the home shell sets the real one, tests their own. */
+export function setRouterBack(implementation: () => void): void {
   step = implementation;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRouterBack } from '../navigation/routerBack';
+import { setRouterBack } from '../navigation/routerBack';
 import { showAlert } from '../ui/alertDialog';
 import { getPlainItemData, getPlainItemDataAndBack, getShareItemData, MyWebviewLoad } from './openItems';
 
@@ -24,7 +24,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete window.hostBridge;
-  installRouterBack(() => {});
+  setRouterBack(() => {});
 });
 
 describe('opening items through the host', () => {
@@ -70,7 +70,7 @@ describe('opening items through the host', () => {
   it('getPlainItemDataAndBack steps back right after sending, without waiting for the answer', () => {
     const order: string[] = [];
     window.hostBridge = { exec: () => order.push('sent') };
-    installRouterBack(() => order.push('back'));
+    setRouterBack(() => order.push('back'));
     getPlainItemDataAndBack('', 'http://x/p.html', '');
     expect(order).toEqual(['sent', 'back']);
   });

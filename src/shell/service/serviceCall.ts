@@ -25,7 +25,7 @@ const DEFAULTS: Readonly<ServiceCallOptions> = Object.freeze({
 let defaults: ServiceCallOptions = DEFAULTS;
 
 /** Lets tests swap the transport or the time limit. */
-export function configureServiceCall(options: Partial<ServiceCallOptions> | undefined): void {
+export function setServiceCallOptions(options: Partial<ServiceCallOptions> | undefined): void {
   defaults = options ? { ...DEFAULTS, ...options } : DEFAULTS;
 }
 
