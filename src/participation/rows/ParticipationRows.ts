@@ -1,6 +1,7 @@
 import '../styles/participation.css';
 import { html, render } from 'lit-html';
 import type { InterviewPlan } from '../../contract';
+import { button } from '../../shell/ui/button';
 
 // The home digest's interview rows are here, drawn at start; the participation slide's and the
 // survey list's rows are in ParticipationSlideRows.ts, loaded with them.
@@ -10,12 +11,9 @@ import type { InterviewPlan } from '../../contract';
  * access as well as by touch. Its first line is a label glued to the title, its second grey.
  */
 export function rowButton(layout: string, first: unknown, second: unknown, onTap: () => void): HTMLElement {
-  const row = document.createElement('button');
-  row.type = 'button';
-  row.className = 'cy-row';
+  const row = button({ className: 'cy-row', onTap });
   row.dataset.layout = layout;
   render(html`<span class="cy-row-title">${first}</span><span class="cy-row-meta">${second}</span>`, row);
-  row.addEventListener('click', onTap);
   return row;
 }
 

@@ -1,5 +1,7 @@
-import { listen, motionMs, rubberBand, settleIndex, trackDrags } from './dragTracker';
+import { rubberBand, settleIndex, trackDrags } from './dragTracker';
 import { setInert } from './inert';
+import { listen } from './lifecycle';
+import { motionMs } from './metrics';
 
 export interface PagerChange {
   readonly index: number;
