@@ -14,7 +14,7 @@ async function openDepartments(): Promise<void> {
 describe('the department tab in WebKit', () => {
   test('the filter keeps names holding the key and hides the group titles; an empty key shows all', async () => {
     await openDepartments();
-    const all = await phone.count(`${LIST} > *`);
+    const all = await phone.shown(`${LIST} .dept-line`);
     const field = await phone.find('#finddepart_searchKey');
     await field.sendKeys('教育');
     await phone.click('#tab_dept button', '搜索');
@@ -22,7 +22,7 @@ describe('the department tab in WebKit', () => {
     expect(await phone.shown(`${LIST} .dept-group`)).toBe(0);
     await field.clear();
     await field.sendKeys(Key.ENTER);
-    await waitFor('every line back', async () => (await phone.shown(`${LIST} > *`)) === all);
+    await waitFor('every line back', async () => (await phone.shown(`${LIST} .dept-line`)) === all);
   });
 
   test('a department opens its panel; Tab stays in it; an entry goes to the host and closes it', async () => {

@@ -49,6 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   delete window.hostBridge;
+  document.body.replaceChildren();
 });
 
 describe('a catalogue laid out', () => {
@@ -102,6 +103,8 @@ describe('a catalogue laid out', () => {
   it("calls the entry operation with a cell's or a sub-entry's guid, name and address", () => {
     const entry = vi.fn();
     const layout = GetInfoMuLuPage([group('-1', 'T', [sub('s1')]), column('a')], entry);
+    // Taps are taken by one listener for the whole page, as on the screen.
+    document.body.append(layout);
     for (const target of layout.querySelectorAll<HTMLElement>('button')) target.click();
     expect(entry.mock.calls).toEqual([
       ['s-s1', 's1', 'https://site/s1'],
@@ -120,6 +123,7 @@ describe("a catalogue's actions", () => {
   const tap = (itemclick: string, asSubEntry: boolean) => {
     const list = asSubEntry ? [group('-1', 'T', [sub('s', itemclick)])] : [action('x', itemclick)];
     const layout = GetInfoMuLuPage(list, () => {});
+    document.body.append(layout);
     layout.querySelector<HTMLElement>(asSubEntry ? '.cat-sub-line' : '.cat-action')!.click();
   };
 

@@ -1,5 +1,5 @@
 import type { DisclosureColumn, DisclosureSubItem } from '../contract';
-import { button } from '../shell/ui/button';
+import { lineTapButton } from '../shell/rows/lineTaps';
 import { runCatalogueAction } from './catalogueActions';
 
 /** A catalogue's entry operation: the tapped column's guid, name and page address. */
@@ -24,7 +24,7 @@ function subEntryLines(
         ? () => runCatalogueAction(item.itemclick)
         : () => entry(item.columnguid, item.columnName, item.linkurl);
     const line = document.createElement('li');
-    line.append(button({ className: 'cat-sub-line', text: `${prefix}${item.columnName}`, onTap }));
+    line.append(lineTapButton({ className: 'cat-sub-line', text: `${prefix}${item.columnName}` }, onTap));
     list.append(line);
   }
   return list;
@@ -68,11 +68,9 @@ function columnGrid(
     row.className = 'cat-row';
     for (const node of columns.slice(i, i + 2)) {
       row.append(
-        button({
-          className: 'cat-box cat-cell',
-          text: node.columnname,
-          onTap: () => entry(node.columnguid, node.columnname, node.linkurl),
-        }),
+        lineTapButton({ className: 'cat-box cat-cell', text: node.columnname }, () =>
+          entry(node.columnguid, node.columnname, node.linkurl),
+        ),
       );
     }
     if (row.childElementCount === 1 && lastIsColumn) {
@@ -100,11 +98,9 @@ export function GetInfoMuLuPage(columns: readonly DisclosureColumn[], entry: Ent
         return;
       case ACTION_ENTRY:
         layout.append(
-          button({
-            className: 'cat-box cat-action',
-            text: node.columnname,
-            onTap: () => runCatalogueAction(node.itemclick),
-          }),
+          lineTapButton({ className: 'cat-box cat-action', text: node.columnname }, () =>
+            runCatalogueAction(node.itemclick),
+          ),
         );
         return;
       case GREY_GROUP:

@@ -3,7 +3,7 @@ import type { GazetteIssue } from '../contract';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
-import { button } from '../shell/ui/button';
+import { lineTapButton } from '../shell/rows/lineTaps';
 import { issueListGate } from './issueGate';
 
 /** The gazette's column: its issues are its sub-columns. */
@@ -16,7 +16,7 @@ export function onlickZfgbLoadDetail(guid: string, title: string): void {
 
 /** One issue: its title as a row that leads on to the issue's contents. */
 export function ZFGBInfo_listItem(row: GazetteIssue): HTMLElement {
-  const line = button({ className: 'issue-line', onTap: () => onlickZfgbLoadDetail(row.guid, row.title) });
+  const line = lineTapButton({ className: 'issue-line' }, () => onlickZfgbLoadDetail(row.guid, row.title));
   render(
     html`<span class="issue-line-title">${row.title}</span><span class="issue-line-mark" aria-hidden="true"></span>`,
     line,

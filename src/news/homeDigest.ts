@@ -4,7 +4,7 @@ import { homeState } from '../shell/home/homeState';
 import { interviewSlot } from '../shell/home/interviewSlot';
 import { mainView } from '../shell/home/mainView';
 import { LoadFinish, MAIN_PAGE_NAME } from '../shell/home/navigationOps';
-import { homeSlide, registerSlideLoader } from '../shell/home/slideTable';
+import { homeSlide, prepareSlides, registerSlideLoader } from '../shell/home/slideTable';
 import { documentLines } from '../shell/rows/DocumentLine';
 import { type Carousel, createCarousel } from '../shell/ui/carousel';
 import { createTicker, type Ticker } from '../shell/ui/ticker';
@@ -21,6 +21,14 @@ let ticker: Ticker | undefined;
 /** Whether another screen covers the main page: the digest's motion then holds still. */
 let covered = false;
 let watchingCover = false;
+let rowsDrawn: () => void;
+/**
+ * Settles after the frame that draws the important-news rows: the pictures and the ticker wait for
+ * it, so that their building and their layout never delay the rows, the first thing a reader wants.
+ */
+const afterRows = new Promise<void>((resolve) => {
+  rowsDrawn = resolve;
+});
 
 function holdWhileCovered(): void {
   if (watchingCover) return;
@@ -69,12 +77,14 @@ function showPictures(rows: readonly SiteDocument[]): void {
 
 export async function TuPianXinWen(): Promise<void> {
   const outcome = await loadHomeBlock('1_3', '4');
+  await afterRows;
   if (outcome.kind === 'rows') showPictures(outcome.rows);
   else if (outcome.kind === 'empty') showPictures([]);
 }
 
 export async function TouTiaoXinWen(): Promise<void> {
   const outcome = await loadHomeBlock('1_1', '4');
+  await afterRows;
   if (outcome.kind !== 'rows' && outcome.kind !== 'empty') return;
   const entries = outcome.kind === 'rows' ? outcome.rows.map(TouTiaoXinWen_listItem) : [];
   if (!ticker) {
@@ -93,7 +103,11 @@ export async function YaoWen(): Promise<void> {
   try {
     fillBlock(yaoWen, outcome, documentLines('YaoWen_listItem'));
   } finally {
-    setTimeout(LoadFinish, LOAD_FINISH_DELAY_MS);
+    requestAnimationFrame(() => setTimeout(rowsDrawn, 0));
+    setTimeout(() => {
+      LoadFinish();
+      prepareSlides();
+    }, LOAD_FINISH_DELAY_MS);
   }
 }
 

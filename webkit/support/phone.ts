@@ -118,7 +118,9 @@ export class Phone {
   async withText(css: string, text: string): Promise<WebElement> {
     return waitFor(`${css} with "${text}"`, async () => {
       for (const element of await this.driver.findElements(By.css(css))) {
-        if ((await element.getText()).includes(text)) return element;
+        // A line in a block that is off the screen and skipped has no rendered text: read its own.
+        const shown = (await element.getText()) || ((await element.getAttribute('textContent')) ?? '');
+        if (shown.includes(text)) return element;
       }
       return undefined;
     });
@@ -154,6 +156,8 @@ export class Phone {
     await this.settled();
     await waitFor(`a click on ${css}${text === undefined ? '' : ` "${text}"`}`, async () => {
       const element = text === undefined ? await this.visible(css) : await this.withText(css, text);
+      // As a person scrolls to a line first: a block off the screen is drawn only once it is near.
+      await this.driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', element);
       await element.click();
       return true;
     });

@@ -1,7 +1,7 @@
 import '../styles/participation.css';
 import { html, render } from 'lit-html';
 import type { InterviewPlan } from '../../contract';
-import { button } from '../../shell/ui/button';
+import { lineTapButton } from '../../shell/rows/lineTaps';
 
 // The home digest's interview rows are here, drawn at start; the participation slide's and the
 // survey list's rows are in ParticipationSlideRows.ts, loaded with them.
@@ -11,7 +11,7 @@ import { button } from '../../shell/ui/button';
  * access as well as by touch. Its first line is a label glued to the title, its second grey.
  */
 export function rowButton(layout: string, first: unknown, second: unknown, onTap: () => void): HTMLElement {
-  const row = button({ className: 'cy-row', onTap });
+  const row = lineTapButton({ className: 'cy-row' }, onTap);
   row.dataset.layout = layout;
   render(html`<span class="cy-row-title">${first}</span><span class="cy-row-meta">${second}</span>`, row);
   return row;

@@ -21,7 +21,7 @@ import {
   openInfoSearch,
 } from './navigationOps';
 import { allSharedFields } from './sharedFields';
-import { homeSlide, prepareSlides, SLIDE_LABELS } from './slideTable';
+import { homeSlide, SLIDE_LABELS } from './slideTable';
 
 /** The pager is shown, and slide 0 starts loading, this long after start. */
 export const PAGER_DELAY_MS = 1000;
@@ -68,8 +68,6 @@ function preparePager(): SwipePager | undefined {
   pager.element.classList.add(WAITING_CLASS);
   pager.setHeight(pagerHeight(isIOS(), window.innerHeight));
   layout.pagerHost.replaceChildren(pager.menu, pager.element);
-  // A finger on the pager may swipe to another slide: fetch the slides' code while it moves.
-  pager.element.addEventListener('pointerdown', prepareSlides, { once: true, passive: true });
   waitingPager = pager;
   return pager;
 }

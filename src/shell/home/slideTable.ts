@@ -90,7 +90,10 @@ function loadSource(source: LoaderSource): Promise<void> {
   return source.loading;
 }
 
-/** Starts loading the slides' modules that are not loaded yet, without running a loader. */
+/**
+ * Starts loading the slides' modules that are not loaded yet, without running a loader. Called once
+ * the start is over: fetched on a tap instead, they would compete with the page that tap opens.
+ */
 export function prepareSlides(): void {
   for (const list of loaders.values())
     for (const entry of list)

@@ -145,9 +145,9 @@ function buildPage(name: string, def: PageDefinition, path: string, barHeight: n
 }
 
 function slideIn(page: HTMLElement): void {
-  // Read layout once so the browser starts the transition from the off-screen position.
-  void page.offsetWidth;
-  page.classList.remove('page-offscreen');
+  // The first frame draws the page off-screen, the next starts the transition from there: a layout
+  // read here instead would force style and layout before the page's content is in.
+  requestAnimationFrame(() => requestAnimationFrame(() => page.classList.remove('page-offscreen')));
 }
 
 function slideOutAndRemove(page: HTMLElement): void {

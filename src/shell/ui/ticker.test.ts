@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pointer } from './gestureTestEvents';
-import { FakeIntersectionObserver, FakeResizeObserver } from './observerFakes';
+import { FakeIntersectionObserver } from './observerFakes';
 import { createTicker } from './ticker';
 
 const LINE_WIDTH = 100;
@@ -9,9 +9,8 @@ let line: HTMLElement;
 let controller: AbortController;
 
 beforeEach(() => {
-  FakeResizeObserver.all = [];
+  vi.useFakeTimers();
   FakeIntersectionObserver.all = [];
-  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   // The track is as wide as the line plus its content.
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
@@ -26,12 +25,12 @@ afterEach(() => {
   controller.abort();
   document.body.replaceChildren();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 const track = () => line.querySelector<HTMLElement>('.ticker-track')!;
-const layOut = () => {
-  for (const observer of FakeResizeObserver.all) observer.report();
-};
+/** The frame that draws the content, and the task after it that measures the track. */
+const layOut = () => vi.advanceTimersByTime(50);
 
 function headline(text: string): Node {
   const entry = document.createElement('a');
@@ -40,7 +39,7 @@ function headline(text: string): Node {
 }
 
 describe('ticker', () => {
-  it('moves by an animation whose duration keeps 4 px per 50 ms over one pass, once laid out', () => {
+  it('moves by an animation whose duration keeps 4 px per 50 ms over one pass, once drawn', () => {
     const ticker = createTicker(line, { signal: controller.signal });
     ticker.setContent([headline('市政府召开常务会议')]);
     expect(track().classList.contains('is-moving')).toBe(false);
@@ -54,13 +53,14 @@ describe('ticker', () => {
   it('starts new content on a new track, so it enters again at the right edge', () => {
     const ticker = createTicker(line, { signal: controller.signal });
     ticker.setContent([headline('旧标题')]);
-    layOut();
     const old = track();
     ticker.setContent([headline('新标题一'), headline('新标题二')]);
     expect(track()).not.toBe(old);
     expect(line.textContent).toBe('新标题一新标题二');
-    const [sizes] = FakeResizeObserver.all;
-    expect([...(sizes?.targets ?? [])]).toEqual([track()]);
+    layOut();
+    // Only the track on the screen is measured and started.
+    expect(old.classList.contains('is-moving')).toBe(false);
+    expect(track().classList.contains('is-moving')).toBe(true);
   });
 
   it('stands still off the screen, while touched or focused, and while held', () => {
@@ -90,13 +90,17 @@ describe('ticker', () => {
     expect(line.classList.contains('is-paused')).toBe(false);
   });
 
-  it('lets go of its observers and stops when its signal aborts', () => {
+  it('lets go of its observers and stops when its signal aborts, also before it was measured', () => {
     const ticker = createTicker(line, { signal: controller.signal });
     ticker.setContent([headline('标题')]);
     layOut();
     controller.abort();
     expect(track().classList.contains('is-moving')).toBe(false);
-    expect(FakeResizeObserver.all[0]?.targets.size).toBe(0);
+    const early = new AbortController();
+    createTicker(line, { signal: early.signal }).setContent([headline('标题')]);
+    early.abort();
+    layOut();
+    expect(track().classList.contains('is-moving')).toBe(false);
     expect(FakeIntersectionObserver.all[0]?.targets.size).toBe(0);
     pointer(line, 'pointerdown', 5, 5);
     expect(line.classList.contains('is-held')).toBe(false);

@@ -49,8 +49,8 @@ function showFocusedEntry(element: HTMLElement, signal: AbortSignal): void {
  *
  * The motion is a CSS animation of the track's transform in whole steps, so the browser moves it
  * without running script or laying out the page. The track is as wide as the line (its left padding)
- * plus the content, which is the distance of one pass; its width is reported by a resize observer,
- * never read in a timer, and sets the duration that keeps the speed. The line stands still while it is off the
+ * plus the content, which is the distance of one pass; its width, read once after the content is
+ * drawn, sets the duration that keeps the speed. The line stands still while it is off the
  * screen (another slide shown, scrolled away), while a finger or the focus is on it, and not at all
  * under reduced motion (the stylesheet then shows the entries one below the other).
  */
@@ -62,23 +62,21 @@ export function createTicker(element: HTMLElement, options: TickerOptions = {}):
   const { signal } = life;
   element.classList.add('ticker');
 
-  const sizes =
-    typeof ResizeObserver === 'function'
-      ? new ResizeObserver((entries) => {
-          for (const entry of entries) {
-            const track = entry.target as HTMLElement;
-            // The observer runs after layout, so this width costs no extra layout pass.
-            const distance = track.offsetWidth;
-            if (distance <= 0) continue;
-            track.style.animationDuration = `${(distance / pxPerSecond).toFixed(2)}s`;
-            // Whole steps of stepPx: the compositor then draws a frame per step, about half as many
-            // frames as a smooth move, and every frame costs the main thread a small task.
-            track.style.animationTimingFunction = `steps(${Math.max(1, Math.round(distance / stepPx))})`;
-            track.classList.add('is-moving');
-          }
-        })
-      : null;
-  onAbort(signal, () => sizes?.disconnect());
+  // Measured once per content, in a task after the frame that draws it: layout is done by then, and
+  // a resize observer's report would restyle and lay out the page a second time inside that frame.
+  const measure = (measured: HTMLElement) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (signal.aborted || measured !== track) return;
+        const distance = measured.offsetWidth;
+        if (distance <= 0) return;
+        measured.style.animationDuration = `${(distance / pxPerSecond).toFixed(2)}s`;
+        // Whole steps of stepPx: the compositor then draws a frame per step, about half as many
+        // frames as a smooth move, and every frame costs the main thread a small task.
+        measured.style.animationTimingFunction = `steps(${Math.max(1, Math.round(distance / stepPx))})`;
+        measured.classList.add('is-moving');
+      }, 0),
+    );
 
   watchShown(element, (shown) => element.classList.toggle('is-offscreen', !shown), signal);
   watchHeld(element, (held) => element.classList.toggle('is-held', held), signal);
@@ -88,12 +86,11 @@ export function createTicker(element: HTMLElement, options: TickerOptions = {}):
   const setContent = (nodes: Node[]) => {
     if (signal.aborted) return;
     // A new track starts its animation from the beginning: the content enters at the right edge.
-    if (track) sizes?.unobserve(track);
     track = document.createElement('span');
     track.className = 'ticker-track';
     track.append(...nodes);
     element.replaceChildren(track);
-    sizes?.observe(track);
+    measure(track);
   };
   setContent([]);
   onAbort(signal, () => track?.classList.remove('is-moving'));
