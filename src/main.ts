@@ -3,7 +3,7 @@ import './shell/styles/ui.css';
 import './shell/styles/gestures.css';
 import './shell/styles/home.css';
 import './shell/styles/lists.css';
-import { reportFault } from './shell/faults/reportFault';
+import { contained } from './shell/faults/reportFault';
 import { buildMainPage } from './shell/home/buildMainPage';
 import { onMainPageSetUp, startMainPage } from './shell/home/mainPage';
 import { publishHostEntryPoints } from './shell/ops/namedOperations';
@@ -18,13 +18,7 @@ standInForOlderWebViews();
 setScreenLoader((path) => import('./subsystemPages').then((pages) => pages.loadPushedPage(path)));
 onMainPageSetUp(() => void GetSwiperPicture());
 // One subsystem that fails to install leaves the others, and the main page, to start.
-for (const subsystem of SUBSYSTEMS) {
-  try {
-    subsystem.install();
-  } catch (error) {
-    reportFault(`installing ${subsystem.name}`, error);
-  }
-}
+for (const subsystem of SUBSYSTEMS) contained(`installing ${subsystem.name}`, subsystem.install);
 
 const app = document.getElementById('app');
 if (app) {

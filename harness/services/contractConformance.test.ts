@@ -13,7 +13,7 @@ import {
   type ServiceMethodEntry,
 } from '../../src/contract';
 import { callService, endpointOf, orderedMembers } from '../../src/shell/service/callService';
-import { configureServiceCall, type ServiceOutcome, serviceCall } from '../../src/shell/service/serviceCall';
+import { type ServiceOutcome, serviceCall, setServiceCallOptions } from '../../src/shell/service/serviceCall';
 import { STANDIN_ORIGIN } from '../standinOrigin';
 import { createStandinServices } from './standinServices';
 
@@ -27,11 +27,11 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   // The client is built with the stand-ins' addresses; here they answer on a port of the test's own.
-  configureServiceCall({ fetch: (url, init) => fetch(String(url).replace(STANDIN_ORIGIN, base), init) });
+  setServiceCallOptions({ fetch: (url, init) => fetch(String(url).replace(STANDIN_ORIGIN, base), init) });
 });
 
 afterAll(async () => {
-  configureServiceCall(undefined);
+  setServiceCallOptions(undefined);
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });

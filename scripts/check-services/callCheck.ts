@@ -2,10 +2,10 @@
 // where the client would; the transport is watched to tell the status, the body and the time.
 import { type MemberValue, type MethodName, type RawRecord, SERVICE_METHODS } from '../../src/contract';
 import {
-  configureServiceCall,
   methodAddress,
   requestBody,
   serviceCall,
+  setServiceCallOptions,
 } from '../../src/shell/service/serviceCall';
 import { type CallReport, callReport, type Finding } from './checkReport';
 import { causeOf } from './failureCause';
@@ -80,7 +80,7 @@ export async function checkCall(call: CallCheck, send: typeof fetch, timing: Tim
   const address = methodAddress(call.endpoint, call.method);
   let seen: Seen | undefined;
   let sendError: unknown;
-  configureServiceCall({
+  setServiceCallOptions({
     timeoutMs: timing.limitMs,
     fetch: async (input, init) => {
       try {
@@ -100,7 +100,7 @@ export async function checkCall(call: CallCheck, send: typeof fetch, timing: Tim
   const started = performance.now();
   const outcome = await serviceCall(call.endpoint, call.method, call.members);
   const ms = Math.round(performance.now() - started);
-  configureServiceCall(undefined);
+  setServiceCallOptions(undefined);
 
   const base = { what: call.what, address, body, ms, ...(seen ? { status: seen.status } : {}) };
   if (outcome.kind === 'failure') {

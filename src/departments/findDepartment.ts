@@ -1,6 +1,6 @@
 import '../shell/styles/departments.css';
 import { isIOS } from '../shell/device';
-import { reportFault } from '../shell/faults/reportFault';
+import { contained } from '../shell/faults/reportFault';
 import { mainView } from '../shell/home/mainView';
 import { barHeights, sizeSidePanel } from '../shell/home/panelSize';
 import { sendHostRequest } from '../shell/host/nativeBridge';
@@ -63,7 +63,7 @@ export function FindDepartment(): void {
   const target = departmentTab();
   if (!target) return;
   target.search.value = '';
-  void loadDepartments(target).catch((error) => reportFault('loading the department list', error));
+  contained('loading the department list', () => loadDepartments(target));
 }
 
 /** Opens the side panel with a department's service entries. */

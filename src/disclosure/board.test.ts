@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureServiceCall } from '../shell/service/serviceCall';
+import { setServiceCallOptions } from '../shell/service/serviceCall';
 import { showAlert } from '../shell/ui/alertDialog';
 import { holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
 import { captureHostRequests, startMainView, stopMainView } from '../testing/mainViewFixture';
@@ -112,7 +112,7 @@ describe('a panel line', () => {
     startMainView();
     await openPanel(services);
     // From here every call hangs until the time limit aborts it.
-    configureServiceCall({
+    setServiceCallOptions({
       timeoutMs: 400,
       fetch: (_address, init) =>
         new Promise<Response>((_resolve, reject) => {

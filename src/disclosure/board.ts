@@ -1,14 +1,15 @@
 import type { SiteColumn } from '../contract';
 import { isIOS } from '../shell/device';
-import { reportFault } from '../shell/faults/reportFault';
+import { contained } from '../shell/faults/reportFault';
 import { mainView } from '../shell/home/mainView';
 import { barHeights, sizeSidePanel } from '../shell/home/panelSize';
-import { FAILURE_TEXT, FETCH_FAILED_TEXT, TAP_LOADING_TEXT } from '../shell/messages';
+import { FAILURE_TEXT, FETCH_FAILED_TEXT, PAGE_LOADING_TEXT, TAP_LOADING_TEXT } from '../shell/messages';
 import { handDocument } from '../shell/open/openItems';
 import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
 import { currentPageSignal } from '../shell/ui/pageOwner';
-import { hideProgress, runBlocking, showProgress } from '../shell/ui/progressDialog';
+import { runBlocking } from '../shell/ui/progressDialog';
+import { withProgress } from '../shell/ui/withProgress';
 
 export const NO_BUSINESS_TEXT = '此部门暂无业务信息！';
 /** Line layout of a sub-column, in the side panel and on the column contents page. */
@@ -35,30 +36,27 @@ export function bindButtons(
 }
 
 /**
- * Asks for the board's two columns and hands their bindings over. Until then, and after a failed
- * request, the buttons stay unbound and a tap on one is refused. `owner` is the board's page.
+ * Asks for the board's two columns, under a progress dialog, and hands their bindings over. Until
+ * then, and after a failed request, the buttons stay unbound and a tap on one is refused. `owner`
+ * is the board's page.
  */
 export function loadBoardBindings(
   context: { readonly guid: string; readonly title: string },
   bind: (bindings: readonly (ButtonBinding | undefined)[]) => void,
   owner?: AbortSignal,
 ): void {
-  const load = async (): Promise<void> => {
-    const outcome = await callService(
-      'GetSiteColumnInfoByGuid',
-      { columnIndex: context.guid, sortType: '0' },
-      { signal: owner },
+  contained("binding the board's buttons", async () => {
+    const request = { columnIndex: context.guid, sortType: '0' };
+    const outcome = await withProgress(
+      PAGE_LOADING_TEXT,
+      () => callService('GetSiteColumnInfoByGuid', request, { signal: owner }),
+      owner,
     );
-    hideProgress(owner);
     if (outcome.kind !== 'rows') {
       void showAlert(FETCH_FAILED_TEXT, owner);
       return;
     }
     bind(bindButtons(outcome.rows, context));
-  };
-  void load().catch((error) => {
-    hideProgress(owner);
-    reportFault("binding the board's buttons", error);
   });
 }
 
@@ -120,20 +118,19 @@ async function fillSubColumnPanel(
   mtitle: string,
   owner: AbortSignal | undefined,
 ): Promise<void> {
-  showProgress(TAP_LOADING_TEXT, owner);
-  if (!binding || binding.guid === '') {
-    hideProgress(owner);
-    void showAlert(NO_BUSINESS_TEXT, owner);
-    return;
-  }
-  const args = { columnIndex: binding.guid, sortType: '0' };
-  const outcome = await callService('GetSiteColumnInfoByGuid', args, { signal: owner });
-  hideProgress(owner);
-  if (outcome.kind === 'failure') {
+  // The progress shows (and is said) also for an unbound button, which then asks nothing.
+  const bound = binding?.guid ? binding : undefined;
+  const args = { columnIndex: bound?.guid ?? '', sortType: '0' };
+  const outcome = await withProgress(
+    TAP_LOADING_TEXT,
+    async () => bound && callService('GetSiteColumnInfoByGuid', args, { signal: owner }),
+    owner,
+  );
+  if (outcome?.kind === 'failure') {
     void showAlert(FETCH_FAILED_TEXT, owner);
     return;
   }
-  if (outcome.kind === 'empty') {
+  if (!bound || outcome?.kind !== 'rows') {
     void showAlert(NO_BUSINESS_TEXT, owner);
     return;
   }
@@ -147,10 +144,7 @@ async function fillSubColumnPanel(
     outcome.rows.map((row) => ({
       text: row.title,
       layout: SUB_COLUMN_LAYOUT,
-      onTap: () =>
-        void openSubColumnLine(binding, row, owner).catch((error) =>
-          reportFault('opening a sub-column', error),
-        ),
+      onTap: () => contained('opening a sub-column', () => openSubColumnLine(bound, row, owner)),
     })),
   );
 }
@@ -164,7 +158,5 @@ export function onclickGKML(
   mtitle: string,
   owner = currentPageSignal(),
 ): void {
-  void fillSubColumnPanel(binding, mtitle, owner).catch((error) =>
-    reportFault('filling the sub-column panel', error),
-  );
+  contained('filling the sub-column panel', () => fillSubColumnPanel(binding, mtitle, owner));
 }

@@ -1,12 +1,12 @@
-import { reportFault } from '../shell/faults/reportFault';
-import { FETCH_FAILED_TEXT } from '../shell/messages';
+import { contained } from '../shell/faults/reportFault';
+import { FETCH_FAILED_TEXT, PAGE_LOADING_TEXT } from '../shell/messages';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
 import type { DepartmentList } from '../shell/rows/departmentList';
 import { splitEntryList } from '../shell/rows/entryList';
 import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
-import { hideProgress } from '../shell/ui/progressDialog';
+import { withProgress } from '../shell/ui/withProgress';
 
 /** Said of a department without a disclosure column (this text carries no exclamation mark). */
 export const NO_DISCLOSURE_TEXT = '此部门未开通信息公开';
@@ -25,21 +25,20 @@ export function onclickBoarddepart(guid: string, ordername: string, owner?: Abor
 }
 
 /**
- * Fills the department disclosure list of the page `owner`; the progress shown for it closes on
+ * Fills the department disclosure list of the page `owner`, under a progress dialog that closes on
  * every outcome, and when the page leaves first.
  */
 export function loadBoardDepartments(list: DepartmentList, owner?: AbortSignal): void {
-  const load = async (): Promise<void> => {
-    const outcome = await callService('GetSearchDaptList', { infotype: '2' }, { signal: owner });
-    hideProgress(owner);
+  contained('loading the department disclosure list', async () => {
+    const outcome = await withProgress(
+      PAGE_LOADING_TEXT,
+      () => callService('GetSearchDaptList', { infotype: '2' }, { signal: owner }),
+      owner,
+    );
     if (outcome.kind !== 'rows') {
       void showAlert(FETCH_FAILED_TEXT, owner);
       return;
     }
     list.fill(outcome.rows);
-  };
-  void load().catch((error) => {
-    hideProgress(owner);
-    reportFault('loading the department disclosure list', error);
   });
 }

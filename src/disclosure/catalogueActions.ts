@@ -1,4 +1,4 @@
-import { reportFault } from '../shell/faults/reportFault';
+import { contained } from '../shell/faults/reportFault';
 import { parseActionCall } from '../shell/markup/actionCall';
 import { MyWebviewLoad } from '../shell/open/openItems';
 import { operationsFor } from '../shell/ops/namedOperations';
@@ -29,11 +29,7 @@ export function runCatalogueAction(itemclick: string): void {
   if (!call || !isOperationName(call.name)) return;
   const operation = operationsFor(CATALOGUE_ACTIONS)[call.name];
   if (!operation) return;
-  try {
-    operation(...call.args);
-  } catch (error) {
-    reportFault(`the catalogue action ${call.name}`, error);
-  }
+  contained(`the catalogue action ${call.name}`, () => operation(...call.args));
 }
 
 /** What a catalogue's column entry does: open the column's page in the host's web viewer. */

@@ -1,5 +1,5 @@
 import type { DisclosureColumn, DisclosureSubItem } from '../contract';
-import { onLineTap } from '../shell/rows/lineTaps';
+import { lineTapButton } from '../shell/rows/lineTaps';
 import { runCatalogueAction } from './catalogueActions';
 
 /** A catalogue's entry operation: the tapped column's guid, name and page address. */
@@ -10,15 +10,6 @@ const ACTION_ENTRY = '-2';
 const GREY_GROUP = '-3';
 /** Put before each name of a grey-headed group's lines. */
 const GREY_PREFIX = '\u00a0--\u00a0';
-
-function button(className: string, text: string, onTap: () => void): HTMLButtonElement {
-  const element = document.createElement('button');
-  element.type = 'button';
-  element.className = className;
-  element.textContent = text;
-  onLineTap(element, onTap);
-  return element;
-}
 
 function subEntryLines(
   items: readonly DisclosureSubItem[],
@@ -33,7 +24,7 @@ function subEntryLines(
         ? () => runCatalogueAction(item.itemclick)
         : () => entry(item.columnguid, item.columnName, item.linkurl);
     const line = document.createElement('li');
-    line.append(button('cat-sub-line', `${prefix}${item.columnName}`, onTap));
+    line.append(lineTapButton({ className: 'cat-sub-line', text: `${prefix}${item.columnName}` }, onTap));
     list.append(line);
   }
   return list;
@@ -77,7 +68,7 @@ function columnGrid(
     row.className = 'cat-row';
     for (const node of columns.slice(i, i + 2)) {
       row.append(
-        button('cat-box cat-cell', node.columnname, () =>
+        lineTapButton({ className: 'cat-box cat-cell', text: node.columnname }, () =>
           entry(node.columnguid, node.columnname, node.linkurl),
         ),
       );
@@ -107,7 +98,9 @@ export function GetInfoMuLuPage(columns: readonly DisclosureColumn[], entry: Ent
         return;
       case ACTION_ENTRY:
         layout.append(
-          button('cat-box cat-action', node.columnname, () => runCatalogueAction(node.itemclick)),
+          lineTapButton({ className: 'cat-box cat-action', text: node.columnname }, () =>
+            runCatalogueAction(node.itemclick),
+          ),
         );
         return;
       case GREY_GROUP:

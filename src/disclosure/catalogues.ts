@@ -1,4 +1,4 @@
-import { reportFault } from '../shell/faults/reportFault';
+import { contained } from '../shell/faults/reportFault';
 import { FAILURE_TEXT } from '../shell/messages';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
@@ -43,7 +43,7 @@ async function appendCatalogue(key: CatalogueKey, area: HTMLElement): Promise<vo
 /** Loads a catalogue and appends its layout to the area; the area only ever grows. */
 export function loadCatalogue(key: CatalogueKey, area: HTMLElement): void {
   if (pending.has(area)) return;
-  void appendCatalogue(key, area).catch((error) => reportFault(`loading the catalogue ${key}`, error));
+  contained(`loading the catalogue ${key}`, () => appendCatalogue(key, area));
 }
 
 /** Loads a tab's catalogue when its area is still empty: after a failure or "" it asks again. */

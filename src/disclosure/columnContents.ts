@@ -1,9 +1,9 @@
 import type { SiteColumn } from '../contract';
-import { reportFault } from '../shell/faults/reportFault';
+import { contained } from '../shell/faults/reportFault';
 import { FETCH_FAILED_TEXT, TAP_LOADING_TEXT } from '../shell/messages';
 import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
-import { hideProgress, showProgress } from '../shell/ui/progressDialog';
+import { withProgress } from '../shell/ui/withProgress';
 import { SUB_COLUMN_LAYOUT } from './board';
 
 /** A sub-column's name; these lines take no tap. */
@@ -21,10 +21,12 @@ async function InfoBoardGetAllSiteDocumentList(
   list: HTMLElement,
   owner: AbortSignal | undefined,
 ): Promise<void> {
-  showProgress(TAP_LOADING_TEXT, owner);
   const args = { columnIndex: index, sortType: '0' };
-  const outcome = await callService('GetSiteColumnInfoByGuid', args, { signal: owner });
-  hideProgress(owner);
+  const outcome = await withProgress(
+    TAP_LOADING_TEXT,
+    () => callService('GetSiteColumnInfoByGuid', args, { signal: owner }),
+    owner,
+  );
   if (outcome.kind !== 'rows') {
     void showAlert(FETCH_FAILED_TEXT, owner);
     return;
@@ -32,10 +34,7 @@ async function InfoBoardGetAllSiteDocumentList(
   list.replaceChildren(...outcome.rows.map(subColumnLine));
 }
 
-/** Fills `list` with the sub-columns of the column `index`; a fault closes the progress. */
+/** Fills `list` with the sub-columns of the column `index`; the progress goes on every outcome. */
 export function fillColumnContents(index: string, list: HTMLElement, owner?: AbortSignal): void {
-  void InfoBoardGetAllSiteDocumentList(index, list, owner).catch((error) => {
-    hideProgress(owner);
-    reportFault('filling the column contents', error);
-  });
+  contained('filling the column contents', () => InfoBoardGetAllSiteDocumentList(index, list, owner));
 }

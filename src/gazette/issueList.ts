@@ -3,7 +3,7 @@ import type { GazetteIssue } from '../contract';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
-import { onLineTap } from '../shell/rows/lineTaps';
+import { lineTapButton } from '../shell/rows/lineTaps';
 import { issueListGate } from './issueGate';
 
 /** The gazette's column: its issues are its sub-columns. */
@@ -16,14 +16,11 @@ export function onlickZfgbLoadDetail(guid: string, title: string): void {
 
 /** One issue: its title as a row that leads on to the issue's contents. */
 export function ZFGBInfo_listItem(row: GazetteIssue): HTMLElement {
-  const line = document.createElement('button');
-  line.type = 'button';
-  line.className = 'issue-line';
+  const line = lineTapButton({ className: 'issue-line' }, () => onlickZfgbLoadDetail(row.guid, row.title));
   render(
     html`<span class="issue-line-title">${row.title}</span><span class="issue-line-mark" aria-hidden="true"></span>`,
     line,
   );
-  onLineTap(line, () => onlickZfgbLoadDetail(row.guid, row.title));
   return line;
 }
 

@@ -29,11 +29,9 @@ export async function showSurveyMarkup(
     const at = shown.indexOf(container);
     if (at >= 0) shown.splice(at, 1);
   });
-  try {
-    await renderSafeMarkup(container, markup, operationsFor(SURVEY_MARKUP_OPERATIONS), { signal });
-  } catch (error) {
-    reportFault('showing the survey service’s markup', error);
-  }
+  await renderSafeMarkup(container, markup, operationsFor(SURVEY_MARKUP_OPERATIONS), { signal }).catch(
+    (error: unknown) => reportFault('showing the survey service’s markup', error),
+  );
 }
 
 /** The element that the markup of the topmost open view calls `id`, or null. */

@@ -1,4 +1,4 @@
-import { configureServiceCall } from '../shell/service/serviceCall';
+import { setServiceCallOptions } from '../shell/service/serviceCall';
 
 export interface HeldRequest {
   readonly method: string;
@@ -57,7 +57,7 @@ export function holdServiceCalls(): HeldServices {
   const unread = new Set<Promise<void>>();
   let wake: (() => void)[] = [];
   const arrival = (what: string) => within(new Promise<void>((resolve) => wake.push(resolve)), what);
-  configureServiceCall({
+  setServiceCallOptions({
     fetch: (address, init) =>
       new Promise<Response>((resolve, reject) => {
         requests.push({
@@ -98,5 +98,5 @@ export function holdServiceCalls(): HeldServices {
 }
 
 export function releaseServiceCalls(): void {
-  configureServiceCall(undefined);
+  setServiceCallOptions(undefined);
 }

@@ -9,14 +9,12 @@ const windowAlert: AlertSink = (text) => {
 
 let sink: AlertSink = windowAlert;
 
-/** Routes the alerts to `fn`; the app's entry points this at the shell's alert dialog. */
-export function setAlertSink(fn: AlertSink): void {
-  sink = fn;
-}
-
-/** Goes back to the browser's own alert. */
-export function resetAlertSink(): void {
-  sink = windowAlert;
+/**
+ * Routes the alerts to `fn`; the app's entry points this at the shell's alert dialog. Without one,
+ * the browser's own alert again.
+ */
+export function setAlertSink(fn?: AlertSink): void {
+  sink = fn ?? windowAlert;
 }
 
 export function showAlert(text: string): void {

@@ -5,13 +5,9 @@ const systemClock: Clock = () => new Date();
 
 let clock: Clock = systemClock;
 
-/** Replaces the clock, so tests can fix the current moment. */
-export function setClock(fn: Clock): void {
-  clock = fn;
-}
-
-export function resetClock(): void {
-  clock = systemClock;
+/** Replaces the clock, so tests can fix the current moment; without one, the system's clock again. */
+export function setClock(fn?: Clock): void {
+  clock = fn ?? systemClock;
 }
 
 function twoDigits(n: number): string {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetAlertSink, setAlertSink } from './alertSink';
+import { setAlertSink } from './alertSink';
 import { clearFlag, flag } from './failureMark';
 import {
   type FieldCheck,
@@ -70,7 +70,7 @@ beforeEach(() => {
   setAlertSink((text) => alerts.push(text));
   clearFlag();
 });
-afterEach(resetAlertSink);
+afterEach(() => setAlertSink());
 
 const REQUIRED = "'名称'为必填项，请务必填写";
 const NOT_A_NUMBER = "'名称'的值不正确！请输入数字！";

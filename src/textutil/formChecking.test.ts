@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetAlertSink, setAlertSink } from './alertSink';
+import { setAlertSink } from './alertSink';
 import { domFormField } from './domFormField';
 import { clearFlag, flag } from './failureMark';
 import { forString } from './fieldChecks';
@@ -14,7 +14,7 @@ beforeEach(() => {
   clearFlag();
 });
 afterEach(() => {
-  resetAlertSink();
+  setAlertSink();
   document.body.replaceChildren();
 });
 

@@ -3,10 +3,10 @@
  * (`textOps.getByte(text)`, `textOps.isInt(text)`), since their `isInt` differs from the plain one.
  */
 export type { AlertSink } from './alertSink';
-export { resetAlertSink, setAlertSink } from './alertSink';
+export { setAlertSink } from './alertSink';
 export * from './characterSets';
 export type { Clock } from './clock';
-export { resetClock, setClock } from './clock';
+export { setClock } from './clock';
 export type { FieldSource } from './domFormField';
 export { domFormField, toFormField } from './domFormField';
 export { flag } from './failureMark';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentDateText, currentDateTimeText, resetClock, setClock } from './clock';
+import { currentDateText, currentDateTimeText, setClock } from './clock';
 import * as t from './textOperations';
 
 describe('byte measures', () => {
@@ -205,7 +205,7 @@ describe('date and time tests', () => {
 });
 
 describe('date comparison', () => {
-  afterEach(resetClock);
+  afterEach(() => setClock());
 
   it('gives the signed difference, or none when either text is no date', () => {
     expect(t.compareDate('2024-05-06 00:00:01', '2024-05-06')).toBe(1000);

@@ -1,17 +1,14 @@
 import '../../shell/styles/departments.css';
-import { PAGE_LOADING_TEXT } from '../../shell/messages';
 import { PAGES } from '../../shell/pages/pageTable';
 import { createDepartmentList } from '../../shell/rows/departmentList';
 import { searchBar } from '../../shell/rows/SearchBar';
 import { defineScreen } from '../../shell/ui/pageStack';
-import { showProgress } from '../../shell/ui/progressDialog';
 import { loadBoardDepartments, onclickBoarddepart } from '../boardList';
 
 defineScreen(PAGES.departmentBoardList, {
   title: '部门信息公开',
   setup(page) {
     const { signal } = page;
-    showProgress(PAGE_LOADING_TEXT, signal);
     page.element.id = 'DepartBoarDivPage';
     page.element.classList.add('dept-page');
     // This page's list and filter are its own: the department tab's list is not touched.

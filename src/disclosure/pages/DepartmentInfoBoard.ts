@@ -1,12 +1,10 @@
 import '../styles/disclosure.css';
 import { createPagedList } from '../../shell/list/pagedList';
 import { fieldStore, hiddenField } from '../../shell/list/pageIndexField';
-import { PAGE_LOADING_TEXT } from '../../shell/messages';
 import { PAGES } from '../../shell/pages/pageTable';
 import { documentLines } from '../../shell/rows/DocumentLine';
-import { listen } from '../../shell/ui/lifecycle';
+import { iconButton } from '../../shell/ui/iconButton';
 import { defineScreen } from '../../shell/ui/pageStack';
-import { showProgress } from '../../shell/ui/progressDialog';
 import { type ButtonBinding, loadBoardBindings, onclickGKML } from '../board';
 
 interface BoardButton {
@@ -25,7 +23,6 @@ defineScreen(PAGES.departmentBoard, {
     const { context, signal } = page;
     page.element.id = 'DepartInfoBoardDivPage';
     page.element.classList.add('xxgk-board');
-    showProgress(PAGE_LOADING_TEXT, signal);
     page.element.closest('.page')?.querySelector('.page-title')?.setAttribute('id', 'debortitle');
     page.setTitle(context.title);
 
@@ -34,18 +31,17 @@ defineScreen(PAGES.departmentBoard, {
     const strip = document.createElement('div');
     strip.className = 'board-buttons';
     BUTTONS.forEach((entry, i) => {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.id = entry.id;
-      button.className = 'board-button';
-      const icon = document.createElement('img');
-      icon.src = entry.icon;
-      icon.alt = '';
-      const label = document.createElement('span');
-      label.textContent = entry.label;
-      button.append(icon, label);
-      listen(button, 'click', () => onclickGKML(bindings[i], entry.label, signal), signal);
-      strip.append(button);
+      const onTap = () => onclickGKML(bindings[i], entry.label, signal);
+      strip.append(
+        iconButton({
+          className: 'board-button',
+          id: entry.id,
+          text: entry.label,
+          icon: entry.icon,
+          onTap,
+          signal,
+        }),
+      );
     });
 
     loadBoardBindings(

@@ -3,7 +3,7 @@ import { createPagedList } from '../../shell/list/pagedList';
 import { fieldStore, hiddenField } from '../../shell/list/pageIndexField';
 import { PAGES } from '../../shell/pages/pageTable';
 import { documentLines } from '../../shell/rows/DocumentLine';
-import { listen } from '../../shell/ui/lifecycle';
+import { iconButton } from '../../shell/ui/iconButton';
 import { defineScreen } from '../../shell/ui/pageStack';
 import { createSwipePager } from '../../shell/ui/swipePager';
 import { loadCatalogueIfEmpty, onclickBmxxgk, onclickSzfgk } from '../catalogues';
@@ -18,18 +18,7 @@ function catalogueArea(id: string): HTMLElement {
 }
 
 function footerButton(id: string, label: string, icon: string, onTap: () => void, signal: AbortSignal) {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.id = id;
-  button.className = 'xxgk-foot-item';
-  const picture = document.createElement('img');
-  picture.src = icon;
-  picture.alt = '';
-  const text = document.createElement('span');
-  text.textContent = label;
-  button.append(picture, text);
-  listen(button, 'click', onTap, signal);
-  return button;
+  return iconButton({ className: 'xxgk-foot-item', id, text: label, icon, onTap, signal });
 }
 
 defineScreen(PAGES.infoBoardIndex, {

@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { clickSwiper } from '../../shell/home/clickSwiper';
 import { columnHeader } from '../../shell/rows/ColumnHeader';
 import { lineList } from '../../shell/rows/LineList';
+import { button } from '../../shell/ui/button';
 import { functionMenu } from '../rows/FunctionMenu';
 
 /** The elements of the home digest that its loaders fill. */
@@ -25,13 +26,10 @@ export function buildDigestSlide(root: HTMLElement): DigestSlide {
   carousel.className = 'digest-carousel';
   const carouselBox = document.createElement('div');
   carouselBox.className = 'digest-carousel-box';
-  const more = document.createElement('button');
-  more.type = 'button';
-  more.className = 'digest-carousel-more';
+  const more = button({ className: 'digest-carousel-more', onTap: () => clickSwiper(7) });
   // The drawn link is the inner box; the button around it is the larger touch target. Its hidden
   // part tells this "更多>>" from the columns' ones.
   render(html`<span>更多&gt;&gt;<span class="visually-hidden">图片新闻</span></span>`, more);
-  more.addEventListener('click', () => clickSwiper(7));
   carouselBox.append(carousel, more);
 
   const tickerLine = document.createElement('div');

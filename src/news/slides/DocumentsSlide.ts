@@ -6,6 +6,7 @@ import { columnHeader } from '../../shell/rows/ColumnHeader';
 import { lineList } from '../../shell/rows/LineList';
 import type { ClientSettings } from '../../shell/settings';
 import { settings } from '../../shell/settings';
+import { button } from '../../shell/ui/button';
 
 export interface DocumentsSlide {
   readonly root: HTMLElement;
@@ -29,12 +30,12 @@ const FIXED_ENTRIES: readonly { readonly label: string; readonly setting: keyof 
 export function buildDocumentsSlide(root: HTMLElement): DocumentsSlide {
   root.classList.add('documents-slide');
   const gongWenMenu = lineList('GongWenMenuIndex');
-  const banner = document.createElement('button');
-  banner.type = 'button';
-  banner.className = 'documents-banner';
-  banner.id = 'gwSearchBanner';
-  banner.setAttribute('aria-label', '市政府公文检索');
-  banner.addEventListener('click', GotoGWSearch);
+  const banner = button({
+    className: 'documents-banner',
+    id: 'gwSearchBanner',
+    label: '市政府公文检索',
+    onTap: GotoGWSearch,
+  });
   const showBanner = () => {
     if (banner.firstElementChild) return;
     render(

@@ -1,7 +1,7 @@
 import '../styles/participation.css';
 import { html, render } from 'lit-html';
 import type { InterviewPlan } from '../../contract';
-import { onLineTap } from '../../shell/rows/lineTaps';
+import { lineTapButton } from '../../shell/rows/lineTaps';
 
 // The home digest's interview rows are here, drawn at start; the participation slide's and the
 // survey list's rows are in ParticipationSlideRows.ts, loaded with them.
@@ -11,12 +11,9 @@ import { onLineTap } from '../../shell/rows/lineTaps';
  * access as well as by touch. Its first line is a label glued to the title, its second grey.
  */
 export function rowButton(layout: string, first: unknown, second: unknown, onTap: () => void): HTMLElement {
-  const row = document.createElement('button');
-  row.type = 'button';
-  row.className = 'cy-row';
+  const row = lineTapButton({ className: 'cy-row' }, onTap);
   row.dataset.layout = layout;
   render(html`<span class="cy-row-title">${first}</span><span class="cy-row-meta">${second}</span>`, row);
-  onLineTap(row, onTap);
   return row;
 }
 

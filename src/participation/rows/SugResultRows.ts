@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import type { SugResultRow } from '../../contract';
-import { reportFault } from '../../shell/faults/reportFault';
+import { contained } from '../../shell/faults/reportFault';
 import { renderSafeMarkup } from '../../shell/markup';
 
 /**
@@ -15,8 +15,8 @@ const WORDS_OPTIONS = Object.freeze({ openPage: NO_PAGE, pictures: false });
 
 function showWords(target: HTMLElement | null | undefined, markup: string): void {
   if (!target) return;
-  renderSafeMarkup(target, markup, NO_OPERATIONS, WORDS_OPTIONS).catch((error) =>
-    reportFault('showing an opinion or a reply', error),
+  contained('showing an opinion or a reply', () =>
+    renderSafeMarkup(target, markup, NO_OPERATIONS, WORDS_OPTIONS),
   );
 }
 

@@ -17,3 +17,17 @@ export function onFault(listener: FaultListener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/**
+ * Runs `fn` and reports what it throws, at once or later through the promise it returns, so that
+ * one failing step never stops the code that started it.
+ */
+export function contained(where: string, fn: () => unknown): void {
+  const report = (error: unknown) => reportFault(where, error);
+  try {
+    const result = fn();
+    if (result instanceof Promise) result.catch(report);
+  } catch (error) {
+    report(error);
+  }
+}

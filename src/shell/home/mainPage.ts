@@ -1,9 +1,10 @@
 import { isIOS } from '../device';
-import { reportFault } from '../faults/reportFault';
-import { installRouterBack } from '../navigation/routerBack';
+import { contained } from '../faults/reportFault';
+import { setRouterBack } from '../navigation/routerBack';
 import { offerOperation } from '../ops/namedOperations';
 import { PAGES } from '../pages/pageTable';
 import { openStartLink } from '../pages/startLink';
+import { BOTTOM_BAR_PX, titleBarPx } from '../ui/metrics';
 import { createPageStack } from '../ui/pageStack';
 import { createSwipePager, type SwipePager } from '../ui/swipePager';
 import { clickSwiper, SWIPER_MOVE_MS } from './clickSwiper';
@@ -24,10 +25,7 @@ import { homeSlide, SLIDE_LABELS } from './slideTable';
 
 /** The pager is shown, and slide 0 starts loading, this long after start. */
 export const PAGER_DELAY_MS = 1000;
-const BOTTOM_BAR_HEIGHT = 46;
 const MENU_ROW_HEIGHT = 30;
-/** The navigation bar's height is fixed per device, so the pager's is known without laying out. */
-const NAVBAR_HEIGHT = Object.freeze({ ios: 45, android: 50 });
 
 const setUpSteps: (() => void)[] = [];
 
@@ -76,8 +74,7 @@ function preparePager(): SwipePager | undefined {
 
 /** The window's height less the bars; read from constants, as a layout read here would stall the start. */
 function pagerHeight(ios: boolean, windowHeight: number): number {
-  const navbar = ios ? NAVBAR_HEIGHT.ios : NAVBAR_HEIGHT.android;
-  return Math.max(0, windowHeight - navbar - BOTTOM_BAR_HEIGHT - MENU_ROW_HEIGHT);
+  return Math.max(0, windowHeight - titleBarPx(ios) - BOTTOM_BAR_PX - MENU_ROW_HEIGHT);
 }
 
 /** The second step: layout adjustments, the pager shown and taking taps, slide 0, the pager's height. */
@@ -116,7 +113,7 @@ export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayou
     ),
   );
   setMainView({ layout, stack, panel, pager: undefined });
-  installRouterBack(() => stack.back());
+  setRouterBack(() => stack.back());
 
   offerOperation('GoToMainView', GoToMainView, { host: true });
   offerOperation('GetUserInfomation', GetUserInfomation, { host: true });
@@ -131,14 +128,8 @@ export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayou
   layout.navItems[2]?.button.addEventListener('click', GoToLogin);
   document.addEventListener('backbutton', onBackKeyDown);
 
-  for (const step of setUpSteps) {
-    try {
-      step();
-    } catch (error) {
-      // A failing start-up step leaves the home screen to start as usual.
-      reportFault('a start-up step of the main page', error);
-    }
-  }
+  // A failing start-up step leaves the home screen to start as usual.
+  for (const step of setUpSteps) contained('a start-up step of the main page', step);
   // A host may open a screen over the main page through the address's fragment.
   openStartLink(window.location.hash);
   setTimeout(secondStep, PAGER_DELAY_MS);

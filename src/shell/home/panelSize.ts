@@ -1,9 +1,10 @@
 import { isIOS } from '../device';
+import { BOTTOM_BAR_PX, titleBarPx } from '../ui/metrics';
 import { mainView } from './mainView';
 
 /** Heights of the main page's bars, by device: the panel is sized from them and the window. */
 export function barHeights(): { readonly nav: number; readonly bottom: number } {
-  return { nav: isIOS() ? 45 : 50, bottom: 46 };
+  return { nav: titleBarPx(isIOS()), bottom: BOTTOM_BAR_PX };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import * as faults from '../faults/reportFault';
+import { watchFaults } from '../../testing/watchFaults';
 import {
   registerSlideLoader,
   registerSlideLoadersOnDemand,
@@ -65,7 +65,7 @@ describe('slides whose code loads when first shown', () => {
   });
 
   it('reports a module that fails to load, and tries again at the next showing', async () => {
-    const report = vi.spyOn(faults, 'reportFault').mockImplementation(() => {});
+    const report = watchFaults();
     const run = vi.fn();
     const flaky = heldModule({ Flaky: run });
     registerSlideLoadersOnDemand(flaky.load, [[25, 'Flaky']]);
@@ -83,7 +83,7 @@ describe('slides whose code loads when first shown', () => {
   });
 
   it('reports a loader that the module lacks, and runs the others', async () => {
-    const report = vi.spyOn(faults, 'reportFault').mockImplementation(() => {});
+    const report = watchFaults();
     const run = vi.fn();
     const partial = heldModule({ Present: run } as unknown as SlideModule<'Present' | 'Absent'>);
     registerSlideLoadersOnDemand(partial.load, [

@@ -1,4 +1,4 @@
-import { reportFault } from '../faults/reportFault';
+import { contained, reportFault } from '../faults/reportFault';
 
 /** The labels of the content pager's slides; all but the last have one blank between their characters. */
 export const SLIDE_LABELS = Object.freeze([
@@ -102,17 +102,13 @@ export function prepareSlides(): void {
 }
 
 function runLoaders(index: number, list: readonly LoaderEntry[]): void {
-  for (const entry of list) {
-    const report = (error: unknown) => reportFault(`the loader ${entry.name} of slide ${index}`, error);
-    try {
+  // Contained, also when it fails later: the slide's other blocks still load.
+  for (const entry of list)
+    contained(`the loader ${entry.name} of slide ${index}`, () => {
       const run = entry.run ?? entry.source?.loaded?.[entry.name];
       if (!run) throw new Error(`the slide module lacks ${entry.name}`);
-      // Contained, also when it fails later: the slide's other blocks still load.
-      void Promise.resolve(run()).catch(report);
-    } catch (error) {
-      report(error);
-    }
-  }
+      return run();
+    });
 }
 
 /** Runs that wait for a module; while any waits, later runs queue behind it. */

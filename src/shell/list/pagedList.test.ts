@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureServiceCall } from '../service/serviceCall';
+import { setServiceCallOptions } from '../service/serviceCall';
 import { settings } from '../settings';
 import { showAlert } from '../ui/alertDialog';
 import { announce } from '../ui/announcer';
@@ -64,7 +64,7 @@ beforeEach(() => {
   indicator.shown = 0;
   indicator.ended = 0;
   vi.mocked(showAlert).mockClear();
-  configureServiceCall({
+  setServiceCallOptions({
     fetch: (address, init) =>
       new Promise<Response>((resolve, reject) => {
         pending.push({
@@ -80,7 +80,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  configureServiceCall(undefined);
+  setServiceCallOptions(undefined);
   vi.useRealTimers();
 });
 

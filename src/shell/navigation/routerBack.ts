@@ -1,4 +1,4 @@
-import { reportFault } from '../faults/reportFault';
+import { contained } from '../faults/reportFault';
 
 /**
  * One step back in the main view's history. The home shell installs the real step when it starts;
@@ -7,7 +7,8 @@ import { reportFault } from '../faults/reportFault';
 let step: () => void = () => {};
 const hooks = new Set<() => void>();
 
-export function installRouterBack(implementation: () => void): void {
+/** Sets the step back; the home shell sets the real one, tests their own. */
+export function setRouterBack(implementation: () => void): void {
   step = implementation;
 }
 
@@ -17,16 +18,8 @@ export function afterRouterBack(hook: () => void): () => void {
   return () => hooks.delete(hook);
 }
 
-function guarded(work: () => void): void {
-  try {
-    work();
-  } catch (error) {
-    // Going back must never break the screen that asked for it.
-    reportFault('going back', error);
-  }
-}
-
+// Going back must never break the screen that asked for it.
 export function HtmlRouterBack(): void {
-  guarded(step);
-  for (const hook of [...hooks]) guarded(hook);
+  contained('going back', step);
+  for (const hook of [...hooks]) contained('going back', hook);
 }

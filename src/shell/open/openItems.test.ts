@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onFault } from '../faults/reportFault';
 import { FAILURE_TEXT } from '../messages';
-import { installRouterBack } from '../navigation/routerBack';
+import { setRouterBack } from '../navigation/routerBack';
 import { showAlert } from '../ui/alertDialog';
 import { getPlainItemData, getPlainItemDataAndBack, getShareItemData, MyWebviewLoad } from './openItems';
 
@@ -26,7 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete window.hostBridge;
-  installRouterBack(() => {});
+  setRouterBack(() => {});
 });
 
 describe('opening items through the host', () => {
@@ -72,7 +72,7 @@ describe('opening items through the host', () => {
   it('getPlainItemDataAndBack steps back right after sending, without waiting for the answer', () => {
     const order: string[] = [];
     window.hostBridge = { exec: () => order.push('sent') };
-    installRouterBack(() => order.push('back'));
+    setRouterBack(() => order.push('back'));
     getPlainItemDataAndBack('', 'http://x/p.html', '');
     expect(order).toEqual(['sent', 'back']);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import * as faults from '../faults/reportFault';
+import { watchFaults } from '../../testing/watchFaults';
 import {
   callOperation,
   offerOnDemand,
@@ -7,10 +7,6 @@ import {
   operationsFor,
   publishHostEntryPoints,
 } from './namedOperations';
-
-function watchFaults() {
-  return vi.spyOn(faults, 'reportFault').mockImplementation(() => {});
-}
 
 describe('operations offered by name', () => {
   it('gives markup only the names its context allows, missing arguments as empty text', () => {

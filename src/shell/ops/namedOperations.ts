@@ -1,4 +1,4 @@
-import { reportFault } from '../faults/reportFault';
+import { contained, reportFault } from '../faults/reportFault';
 import type { OperationName } from './operationNames';
 
 /** An operation that outsiders may call by name, always with text arguments. */
@@ -57,14 +57,8 @@ export function publishHostEntryPoints(target: Window): void {
     const operation = operations.get(name);
     if (!operation) continue;
     Object.defineProperty(target, name, {
-      value: () => {
-        try {
-          operation();
-        } catch (error) {
-          // A host call must never break the page.
-          reportFault(`the host's call of ${name}`, error);
-        }
-      },
+      // A host call must never break the page.
+      value: () => contained(`the host's call of ${name}`, operation),
       configurable: true,
       writable: false,
     });
@@ -75,13 +69,8 @@ export function publishHostEntryPoints(target: Window): void {
 export function callOperation(name: OperationName, ...args: string[]): void {
   const where = `the operation ${name}`;
   const operation = offered(name, where);
-  if (!operation) return;
-  try {
-    operation(...args);
-  } catch (error) {
-    // One subsystem's fault must not stop the screen that called it.
-    reportFault(where, error);
-  }
+  // One subsystem's fault must not stop the screen that called it.
+  if (operation) contained(where, () => operation(...args));
 }
 
 /** A module that holds the bodies of some named operations. */
@@ -106,15 +95,9 @@ export function offerOnDemand<K extends OperationName>(
   };
   for (const name of names) {
     const where = `the operation ${name}`;
-    const run = (operation: (...args: string[]) => unknown, args: string[]) => {
-      try {
-        // A body that answers later reports its own late fault here rather than going unheard.
-        const result = operation(...padded(args, operation.length));
-        if (result instanceof Promise) result.catch((error: unknown) => reportFault(where, error));
-      } catch (error) {
-        reportFault(where, error);
-      }
-    };
+    // A body that answers later reports its own late fault here rather than going unheard.
+    const run = (operation: (...args: string[]) => unknown, args: string[]) =>
+      contained(where, () => operation(...padded(args, operation.length)));
     offerOperation(name, (...args) => {
       loaded().then(
         (module) => run(module[name], args),

@@ -1,3 +1,4 @@
+import { button } from '../ui/button';
 import { createSearchField, type SearchField } from '../ui/searchField';
 
 export interface SearchBar {
@@ -24,11 +25,12 @@ export function searchBar(options: SearchBarOptions): SearchBar {
     onSearch: (value) => options.onSearch(value),
     onClear: () => options.onSearch(''),
   });
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'search-bar-button';
-  button.textContent = '搜索';
-  button.addEventListener('click', () => options.onSearch(field.value));
-  element.append(field.element, button);
+  const search = button({
+    className: 'search-bar-button',
+    text: '搜索',
+    onTap: () => options.onSearch(field.value),
+    signal: options.signal,
+  });
+  element.append(field.element, search);
   return { element, field };
 }

@@ -1,3 +1,5 @@
+import { type ButtonOptions, button } from '../ui/button';
+
 /** What a tap on each line does; a line that leaves the page takes its entry with it. */
 const taps = new WeakMap<Element, () => void>();
 let listening = false;
@@ -24,4 +26,11 @@ export function onLineTap(line: Element, tap: () => void): void {
   listening = true;
   // For the client's whole life, as the lines that use it may be on any page or block.
   document.addEventListener('click', onClick);
+}
+
+/** A list line's button, its tap taken by the one listener instead of one of its own. */
+export function lineTapButton(options: Omit<ButtonOptions, 'onTap'>, onTap: () => void): HTMLButtonElement {
+  const line = button(options);
+  onLineTap(line, onTap);
+  return line;
 }

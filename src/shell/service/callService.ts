@@ -1,4 +1,5 @@
 import {
+  type MemberValue,
   type MethodArgs,
   type MethodEntry,
   type MethodName,
@@ -13,7 +14,7 @@ import {
 } from '../../contract';
 import { settings } from '../settings';
 import { type ObjectOutcome, type RowsOutcome, readAddress, readObject, readRows } from './replyReaders';
-import { type RequestValue, type ServiceOutcome, serviceCall } from './serviceCall';
+import { type ServiceOutcome, serviceCall } from './serviceCall';
 
 export { orderedMembers } from '../../contract';
 
@@ -43,7 +44,7 @@ export function endpointOf(method: MethodName, options: CallOptions = {}): strin
 }
 
 /** Reads an outcome in the form the method's entry gives. */
-export function readReply<M extends MethodName>(method: M, outcome: ServiceOutcome): ReplyOf<M> {
+export function readMethodReply<M extends MethodName>(method: M, outcome: ServiceOutcome): ReplyOf<M> {
   const reply: ServiceMethodEntry['reply'] = SERVICE_METHODS[method].reply;
   if (reply.form === 'rows') {
     const kind = reply.record;
@@ -66,7 +67,7 @@ export async function callService<M extends MethodName>(
   args: MethodArgs<M>,
   options: CallOptions = {},
 ): Promise<ReplyOf<M>> {
-  const members = orderedMembers(method, args as Readonly<Record<string, RequestValue>>);
+  const members = orderedMembers(method, args as Readonly<Record<string, MemberValue>>);
   const outcome = await serviceCall(endpointOf(method, options), method, members, options.signal);
-  return readReply(method, outcome);
+  return readMethodReply(method, outcome);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configureServiceCall, serviceCall } from './serviceCall';
+import { serviceCall, setServiceCallOptions } from './serviceCall';
 
 function replying(body: string | (() => Promise<Response>), status = 200) {
   return vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) =>
@@ -7,12 +7,12 @@ function replying(body: string | (() => Promise<Response>), status = 200) {
   );
 }
 
-afterEach(() => configureServiceCall(undefined));
+afterEach(() => setServiceCallOptions(undefined));
 
 describe('serviceCall', () => {
   it('posts the members in order as compact JSON with the one header', async () => {
     const fetch = replying('{"d":"[]"}');
-    configureServiceCall({ fetch });
+    setServiceCallOptions({ fetch });
     await serviceCall('http://svc.example/Service.asmx', 'GetSiteDocumentList', [
       ['columnIndex', '1'],
       ['pageIndex', '2'],
@@ -27,7 +27,7 @@ describe('serviceCall', () => {
 
   it('sends "{}" to a method without arguments', async () => {
     const fetch = replying('{"d":""}');
-    configureServiceCall({ fetch });
+    setServiceCallOptions({ fetch });
     await serviceCall('http://svc.example/S.asmx', 'GetXmlBianMinInfo');
     expect(fetch.mock.calls[0]?.[1]?.body).toBe('{}');
   });
@@ -41,12 +41,12 @@ describe('serviceCall', () => {
     ['a "d" that is not a text', 200, '{"d":[1]}', { kind: 'failure' }],
     ['a JSON null body', 200, 'null', { kind: 'failure' }],
   ])('reads %s', async (_name, status, body, expected) => {
-    configureServiceCall({ fetch: replying(body, status) });
+    setServiceCallOptions({ fetch: replying(body, status) });
     expect(await serviceCall('http://s', 'M')).toMatchObject(expected);
   });
 
   it('turns a network error into a failure', async () => {
-    configureServiceCall({ fetch: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) });
+    setServiceCallOptions({ fetch: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) });
     expect(await serviceCall('http://s', 'M')).toMatchObject({ kind: 'failure' });
   });
 
@@ -60,7 +60,7 @@ describe('serviceCall', () => {
 
   it('gives the call up when the page it belongs to leaves, and sends none for a page gone', async () => {
     const fetch = hanging();
-    configureServiceCall({ fetch });
+    setServiceCallOptions({ fetch });
     const page = new AbortController();
     const outcome = serviceCall('http://s', 'M', [], page.signal);
     page.abort();
@@ -71,7 +71,7 @@ describe('serviceCall', () => {
 
   it('counts a call that outlives its time limit as failed', async () => {
     vi.useFakeTimers();
-    configureServiceCall({ fetch: hanging(), timeoutMs: 1000 });
+    setServiceCallOptions({ fetch: hanging(), timeoutMs: 1000 });
     const outcome = serviceCall('http://s', 'M');
     await vi.advanceTimersByTimeAsync(1000);
     expect(await outcome).toEqual({ kind: 'failure', reason: 'time limit passed' });
@@ -79,7 +79,7 @@ describe('serviceCall', () => {
   });
 
   it('delivers the outcome after the caller has gone on', async () => {
-    configureServiceCall({ fetch: replying('{"d":""}') });
+    setServiceCallOptions({ fetch: replying('{"d":""}') });
     const order: string[] = [];
     const done = serviceCall('http://s', 'M').then(() => order.push('outcome'));
     order.push('caller');

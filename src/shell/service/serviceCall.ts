@@ -1,8 +1,7 @@
-/** One member value of a request body: text, or a number where the method wants one. */
-export type RequestValue = string | number;
+import type { MemberValue } from '../../contract';
 
 /** Body members in the order the caller lists them; that order is kept on the wire. */
-export type RequestMembers = readonly (readonly [name: string, value: RequestValue])[];
+export type RequestMembers = readonly (readonly [name: string, value: MemberValue])[];
 
 export type ServiceOutcome =
   | { readonly kind: 'data'; readonly d: string }
@@ -26,7 +25,7 @@ const DEFAULTS: Readonly<ServiceCallOptions> = Object.freeze({
 let defaults: ServiceCallOptions = DEFAULTS;
 
 /** Lets tests swap the transport or the time limit. */
-export function configureServiceCall(options: Partial<ServiceCallOptions> | undefined): void {
+export function setServiceCallOptions(options: Partial<ServiceCallOptions> | undefined): void {
   defaults = options ? { ...DEFAULTS, ...options } : DEFAULTS;
 }
 

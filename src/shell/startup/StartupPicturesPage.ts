@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { HtmlRouterBack } from '../navigation/routerBack';
 import { getPlainItemDataAndBack } from '../open/openItems';
 import { PAGES } from '../pages/pageTable';
+import { button } from '../ui/button';
 import { createCarousel } from '../ui/carousel';
 import { pinchZoom } from '../ui/carouselZoom';
 import { defineScreen } from '../ui/pageStack';
@@ -37,13 +38,13 @@ defineScreen(PAGES.startupPictures, {
       onTap: (index) => getPlainItemDataAndBack('', pictures[index]?.linkUrl ?? '', ''),
     });
     if (carousel.dots) carousel.dots.id = 'swiperdot';
-    const close = document.createElement('button');
-    close.type = 'button';
-    close.className = 'startup-close';
-    close.id = 'startupClose';
-    close.setAttribute('aria-label', '关闭');
+    const close = button({
+      className: 'startup-close',
+      id: 'startupClose',
+      label: '关闭',
+      onTap: () => HtmlRouterBack(),
+    });
     render(html`<img src="images/closepre.png" alt="" width="30" height="30" />`, close);
-    close.addEventListener('click', () => HtmlRouterBack());
     page.element.classList.add('startup-screen');
     // The close control comes first for the keyboard; it is drawn at the corner either way.
     page.element.replaceChildren(close, carousel.element);

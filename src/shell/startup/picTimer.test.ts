@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRouterBack } from '../navigation/routerBack';
+import { setRouterBack } from '../navigation/routerBack';
 import { picTimerState, startPicTick, ticksFor } from './picTimer';
 
 let backs = 0;
@@ -7,13 +7,13 @@ let backs = 0;
 beforeEach(() => {
   vi.useFakeTimers();
   backs = 0;
-  installRouterBack(() => {
+  setRouterBack(() => {
     backs += 1;
   });
 });
 
 afterEach(() => {
-  installRouterBack(() => {});
+  setRouterBack(() => {});
   vi.useRealTimers();
 });
 

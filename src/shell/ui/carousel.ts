@@ -3,7 +3,7 @@ import { createCarouselDots } from './carouselDots';
 import { type OnDots, watchPointers } from './carouselDrag';
 import { createCarouselTrack } from './carouselTrack';
 import type { SlideZoom, ZoomFactory } from './carouselZoom';
-import { childController, onAbort } from './dragTracker';
+import { childController, onAbort } from './lifecycle';
 
 export interface CarouselOptions {
   readonly slides: readonly HTMLElement[];

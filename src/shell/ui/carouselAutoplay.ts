@@ -1,6 +1,7 @@
 import type { CarouselTrack } from './carouselTrack';
 import type { SlideZoom } from './carouselZoom';
-import { prefersReducedMotion, watchHeld, watchShown } from './motion';
+import { prefersReducedMotion } from './metrics';
+import { watchHeld, watchShown } from './motion';
 
 /** How long after a cut the cycle's state catches up with it. */
 const CYCLE_FOLLOW_MS = 40;

@@ -1,3 +1,4 @@
+import { button } from './button';
 import { setInert } from './inert';
 import { listen } from './lifecycle';
 
@@ -40,11 +41,8 @@ export function createCarouselDots(
     marker,
     draw(count) {
       const buttons = Array.from({ length: count }, (_v, i) => {
-        const dot = document.createElement('button');
-        dot.type = 'button';
-        dot.className = 'carousel-dot';
+        const dot = button({ className: 'carousel-dot', label: `第${i + 1}张` });
         dot.dataset.index = String(i);
-        dot.setAttribute('aria-label', `第${i + 1}张`);
         return dot;
       });
       row.replaceChildren(...buttons, ...(marker ? [marker] : []));

@@ -1,6 +1,7 @@
 import type { CarouselTrack } from './carouselTrack';
 import type { Point, SlideZoom } from './carouselZoom';
-import { type DragTracker, listen, onAbort, rubberBand, settleIndex, trackDrags } from './dragTracker';
+import { type DragTracker, rubberBand, settleIndex, trackDrags } from './dragTracker';
+import { listen, onAbort } from './lifecycle';
 
 /** A click this soon after a pointer tap is that tap's own click. */
 const TAP_CLICK_MS = 700;

@@ -1,5 +1,5 @@
 import { type CarouselDots, markCycling, markSlide } from './carouselDots';
-import { motionMs } from './dragTracker';
+import { motionMs } from './metrics';
 
 /** The row of slides, the one shown, and its marks on the slides and the dots. */
 export interface CarouselTrack {

@@ -1,4 +1,5 @@
-import { motionMs, onAbort } from './dragTracker';
+import { onAbort } from './lifecycle';
+import { motionMs } from './metrics';
 
 /** A zoom: the picture scaled by `scale` from its top left corner, then moved by x, y. */
 export interface Zoom {

@@ -78,25 +78,6 @@ export function settleIndex(
   return (next + count) % count;
 }
 
-let reducedMotion: MediaQueryList | null | undefined;
-
-/** A move's duration, or none at all when the user asked the system for less motion. */
-export function motionMs(ms: number): number {
-  if (reducedMotion === undefined) {
-    reducedMotion =
-      typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
-  }
-  return reducedMotion?.matches ? 0 : Math.max(0, ms);
-}
-
-/** An AbortController that also aborts when an outside signal does. */
-export function childController(parent: AbortSignal | undefined): AbortController {
-  const controller = new AbortController();
-  if (parent?.aborted) controller.abort();
-  else if (parent) onAbort(parent, () => controller.abort());
-  return controller;
-}
-
 /** What a handler sees of a drag in progress. */
 export interface Drag {
   readonly pointerId: number;
@@ -366,5 +347,3 @@ export function trackDrags(
   if (signal) onAbort(signal, interrupt);
   return { dragging: () => session?.phase === 'taken', cancel: interrupt };
 }
-
-export { listen, onAbort };

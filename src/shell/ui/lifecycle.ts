@@ -23,6 +23,14 @@ export function onAbort(signal: AbortSignal, cleanup: () => void): void {
   list.push(cleanup);
 }
 
+/** An AbortController that also aborts when an outside signal does. */
+export function childController(parent: AbortSignal | undefined): AbortController {
+  const controller = new AbortController();
+  if (parent?.aborted) controller.abort();
+  else if (parent) onAbort(parent, () => controller.abort());
+  return controller;
+}
+
 /** Adds a listener that goes away when the signal aborts (the listener option for that is too new). */
 export function listen<K extends keyof HTMLElementEventMap>(
   target: HTMLElement,

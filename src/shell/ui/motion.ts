@@ -1,12 +1,5 @@
 import { listen, onAbort } from './lifecycle';
 
-/** Whether the user asked the system for less motion; read each time, so a change takes effect. */
-export function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
-
 /**
  * Tells whether the element is on the screen: a slide the pager has moved away, or a part scrolled
  * out of view, is not. Asks the browser to report changes instead of reading the layout. Without the

@@ -1,4 +1,4 @@
-import { reportFault } from '../faults/reportFault';
+import { contained } from '../faults/reportFault';
 
 /**
  * On a web view without `inert` (before Safari 15.5 and Chrome 102), loads the stand-ins for it and
@@ -6,8 +6,7 @@ import { reportFault } from '../faults/reportFault';
  */
 export function standInForOlderWebViews(): void {
   if ('inert' in HTMLElement.prototype) return;
-  import('./olderWebViewStandIns').then(
-    (standIns) => standIns.installStandIns(),
-    (error: unknown) => reportFault('loading the stand-ins for older web views', error),
+  contained('loading the stand-ins for older web views', async () =>
+    (await import('./olderWebViewStandIns')).installStandIns(),
   );
 }

@@ -2,14 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onFault } from '../faults/reportFault';
 import { PAGES, type PagePath, type PageRef, pageByPath } from '../pages/pageTable';
 import { showAlert } from './alertDialog';
-import {
-  createPageStack,
-  defineScreen,
-  getPageStack,
-  PAGE_SLIDE_MS,
-  type PageSetup,
-  setScreenLoader,
-} from './pageStack';
+import { PAGE_SLIDE_MS } from './metrics';
+import { createPageStack, defineScreen, getPageStack, type PageSetup, setScreenLoader } from './pageStack';
 
 vi.mock('./alertDialog', () => ({ showAlert: vi.fn(async () => {}) }));
 

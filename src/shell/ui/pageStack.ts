@@ -4,7 +4,7 @@ import { FAILURE_TEXT } from '../messages';
 import type { PageContexts, PagePath, PageRef } from '../pages/pageTable';
 import { showAlert } from './alertDialog';
 import { listen } from './lifecycle';
-import { prefersReducedMotion } from './motion';
+import { PAGE_SLIDE_MS, prefersReducedMotion, titleBarPx } from './metrics';
 import { setTopPageSignal } from './pageOwner';
 import { followStackFocus } from './screenFocus';
 
@@ -64,8 +64,7 @@ export interface PageStackOptions {
 
 const DEFAULT_OPTIONS: Readonly<Required<PageStackOptions>> = Object.freeze({ isIOS: false });
 
-/** Length of the slide transition in ui.css; the timer only removes a page whose transition never ended. */
-export const PAGE_SLIDE_MS = 250;
+/** The timer after a page's slide only removes a page whose transition never ended. */
 const REMOVAL_GRACE_MS = 100;
 
 const registry = new Map<string, RegisteredPage>();
@@ -278,7 +277,7 @@ export function createPageStack(
   options: PageStackOptions = {},
 ): PageStack {
   const o = { ...DEFAULT_OPTIONS, ...options };
-  const barHeight = o.isIOS ? 45 : 50;
+  const barHeight = titleBarPx(o.isIOS);
   const mainEntry: Entry = { ...main, controller: new AbortController() };
   main.element.classList.add('page', 'page-main');
   main.element.dataset.page = main.name;

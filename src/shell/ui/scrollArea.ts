@@ -1,5 +1,7 @@
 import '../styles/scrollArea.css';
-import { listen, motionMs, trackDrags } from './dragTracker';
+import { trackDrags } from './dragTracker';
+import { listen } from './lifecycle';
+import { motionMs } from './metrics';
 
 export type PullState = 'idle' | 'pulling' | 'ready' | 'refreshing';
 

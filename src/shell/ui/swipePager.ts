@@ -1,5 +1,8 @@
-import { listen, motionMs, rubberBand, settleIndex, trackDrags } from './dragTracker';
+import { button } from './button';
+import { rubberBand, settleIndex, trackDrags } from './dragTracker';
 import { setInert } from './inert';
+import { listen } from './lifecycle';
+import { motionMs } from './metrics';
 
 export interface PagerChange {
   readonly index: number;
@@ -95,16 +98,12 @@ function buildMenu(options: SwipePagerOptions, tabId: (i: number) => string, pan
   menu.setAttribute('role', 'tablist');
   menu.style.setProperty('--pager-active-color', options.activeLabelColor ?? d.activeLabelColor);
   const labels = options.slides.map((slide, i) => {
-    const label = document.createElement('button');
-    label.type = 'button';
-    label.className = 'pager-label';
+    const label = button({ className: 'pager-label', id: tabId(i), text: options.labels[i] });
     label.dataset.index = String(i);
     label.setAttribute('role', 'tab');
-    label.id = tabId(i);
     label.setAttribute('aria-controls', slide.id || panelId(i));
     // A minimum: a label widens for larger text rather than cutting it.
     label.style.minWidth = `${options.labelWidthPercent ?? d.labelWidthPercent}%`;
-    label.textContent = options.labels[i] ?? '';
     return label;
   });
   menu.append(...labels);

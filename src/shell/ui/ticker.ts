@@ -1,5 +1,4 @@
-import { childController } from './dragTracker';
-import { listen, onAbort } from './lifecycle';
+import { childController, listen, onAbort } from './lifecycle';
 import { watchHeld, watchShown } from './motion';
 
 export interface TickerOptions {
