@@ -8,10 +8,10 @@ import {
   loadSettings,
 } from './settings.ts';
 
-export const STANDIN_SETTINGS = 'harness/standin-settings.json';
+const STANDIN_SETTINGS = 'harness/standin-settings.json';
 
 /** The settings file of this build: CLIENT_SETTINGS names it, else the stand-in services' settings. */
-export function settingsPath(root: string): string {
+function settingsPath(root: string): string {
   return resolve(root, process.env.CLIENT_SETTINGS || STANDIN_SETTINGS);
 }
 
@@ -46,7 +46,7 @@ export function clientSettings(settings: ClientSettings): Plugin {
 }
 
 /** The dev server's reload socket, on its own port or (without one) the page's own origin. */
-export function devServerAllowance(server: ViteDevServer): DevServerAllowance {
+function devServerAllowance(server: ViteDevServer): DevServerAllowance {
   const hmr = server.config.server.hmr;
   const port = typeof hmr === 'object' ? (hmr.clientPort ?? hmr.port) : undefined;
   if (port === undefined) return { socketOrigins: [] };

@@ -37,7 +37,7 @@ const RULES: Readonly<Record<keyof ClientSettings, Rule>> = Object.freeze({
   policyInterpretationPageUrl: 'page',
 });
 
-export const SETTING_NAMES = Object.freeze(Object.keys(RULES) as (keyof ClientSettings)[]);
+const SETTING_NAMES = Object.freeze(Object.keys(RULES) as (keyof ClientSettings)[]);
 
 /** The addresses of outside pages that the client hands to the host. */
 export const PAGE_SETTING_NAMES = Object.freeze(SETTING_NAMES.filter((name) => RULES[name] === 'page'));

@@ -11,7 +11,7 @@ export const DEFAULT_HARNESS_PORT = 5180;
 /** The port that the file's addresses are written with; they are moved to the chosen port. */
 const FILE_ORIGIN = `http://127.0.0.1:${DEFAULT_HARNESS_PORT}`;
 
-export const STANDIN_SETTINGS_FILE = resolve(import.meta.dirname, 'standin-settings.json');
+const STANDIN_SETTINGS_FILE = resolve(import.meta.dirname, 'standin-settings.json');
 
 /** `HARNESS_PORT` when set, else 5180; throws on anything that is not a port. */
 export function harnessPort(env: NodeJS.ProcessEnv = process.env): number {

@@ -12,4 +12,3 @@ export const USER_AGENTS = Object.freeze({
     'Version/17.0 Safari/605.1.15',
 });
 
-export type UserAgentKind = keyof typeof USER_AGENTS;

@@ -3,8 +3,6 @@ import type { Page } from '@playwright/test';
 import { AXE_TAGS } from './axeTags';
 import { expect } from './fixtures';
 
-export { AXE_TAGS };
-
 /** Waits until every transition and finite animation on the page has ended (spinners run on). */
 export async function motionSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>

@@ -5,14 +5,13 @@ import type { HostLogEntry, HostView, SimHostApi } from '../../harness/host/simH
 import type { FaultRule } from '../../harness/services/faultBoard';
 import type { LoggedRequest } from '../../harness/services/requestLog';
 
-export type { HostLogEntry, HostView };
 export { expect };
 
 /** What a fault does to the replies of one method (latency, failure, empty or odd bodies, hold). */
 export type FaultOptions = Readonly<Omit<FaultRule, 'method'>>;
 
 /** One call that reached the stand-in services from this test's page, its body text as sent. */
-export type ServiceRequestRecord = Readonly<LoggedRequest>;
+type ServiceRequestRecord = Readonly<LoggedRequest>;
 
 type SimWindow = Window & { __simHost: SimHostApi };
 

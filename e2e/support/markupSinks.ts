@@ -169,7 +169,7 @@ export const MARKUP_SINKS: readonly MarkupSink[] = [
  * Runs in the page: whether every tap of `clicks` finds its element, tapping each when `tap` is
  * set. It is self-contained, as whatever runs in the page must be.
  */
-export function tapInPage({ clicks, tap }: { clicks: readonly PageClick[]; tap: boolean }): boolean {
+function tapInPage({ clicks, tap }: { clicks: readonly PageClick[]; tap: boolean }): boolean {
   for (const click of clicks) {
     const matches = Array.from(document.querySelectorAll<HTMLElement>(click.selector)).filter(
       (element) =>
@@ -200,7 +200,7 @@ export async function showSink(page: Page, sink: MarkupSink): Promise<void> {
 }
 
 /** The prefix of the ids of the markup now shown in the sink; "" before any. */
-export function shownScope(page: Page, sink: MarkupSink): Promise<string> {
+function shownScope(page: Page, sink: MarkupSink): Promise<string> {
   return page.evaluate((selector) => {
     const all = document.querySelectorAll(selector);
     return all[all.length - 1]?.getAttribute('data-markup-scope') ?? '';

@@ -7,7 +7,7 @@ import type { FaultOptions } from './fixtures';
  * rows whose members are odd; a reply held past the call's time limit; a reply that a later one
  * overtakes.
  */
-export type FaultEffect = 'failure' | 'empty' | 'noRows' | 'rows' | 'slow' | 'overtaken';
+type FaultEffect = 'failure' | 'empty' | 'noRows' | 'rows' | 'slow' | 'overtaken';
 
 export interface MatrixFault {
   /** The column heading of the printed matrix; also the test's title. */
@@ -88,5 +88,5 @@ export const MATRIX_FAULTS: readonly MatrixFault[] = Object.freeze([
 ]);
 
 /** The call's time limit in the client, and how far past it the clock is run. */
-export const CALL_TIME_LIMIT_MS = 30_000;
+const CALL_TIME_LIMIT_MS = 30_000;
 export const PAST_TIME_LIMIT_MS = CALL_TIME_LIMIT_MS + 500;

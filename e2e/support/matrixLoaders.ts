@@ -71,7 +71,7 @@ export async function texts(page: Page, selector: string): Promise<string[]> {
 const lineTitles = (page: Page, listSelector: string) => texts(page, `${listSelector} .doc-line-title`);
 
 /** Moves the pager to the slide of `label` through the slide of `via`, so the slide loads again. */
-export async function hop(page: Page, via: string, label: string): Promise<void> {
+async function hop(page: Page, via: string, label: string): Promise<void> {
   for (const text of [via, label]) {
     await showSlide(page, text);
     await expect(menuLabel(page, text)).toHaveAttribute('aria-selected', 'true');

@@ -1,7 +1,5 @@
 // Types of the simulated native host, as seen from tests and the developer desk.
 
-export type { HostService } from '../../src/contract/hostRequests';
-
 /** One request object as the client sent it: "method" first, the other members in the client's order. */
 export interface HostRequest {
   readonly method: string;
@@ -16,7 +14,7 @@ export interface HostLogEntry {
 }
 
 /** What the host shows over the client: a viewer or the share sheet. */
-export type HostViewKind = 'document' | 'webview' | 'share';
+type HostViewKind = 'document' | 'webview' | 'share';
 
 export interface HostView {
   readonly kind: HostViewKind;

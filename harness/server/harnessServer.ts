@@ -31,8 +31,8 @@ export const DEFAULT_HARNESS_OPTIONS: Readonly<HarnessOptions> = Object.freeze({
   root: resolve(import.meta.dirname, '../..'),
 });
 
-export const CLIENT_MOUNT = '/app/';
-export const DESK_SCRIPT_PATH = '/__host/desk.js';
+const CLIENT_MOUNT = '/app/';
+const DESK_SCRIPT_PATH = '/__host/desk.js';
 
 export interface RunningHarness {
   readonly url: string;

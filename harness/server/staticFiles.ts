@@ -22,7 +22,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
   '.ttf': 'font/ttf',
 });
 
-export function contentTypeOf(path: string): string {
+function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 

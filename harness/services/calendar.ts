@@ -1,5 +1,5 @@
 /** The day the made-up content is "published" up to: everything is dated on or before it. */
-export const NEWEST_DAY = '2026-12-18';
+const NEWEST_DAY = '2026-12-18';
 
 const DAY_MS = 86_400_000;
 

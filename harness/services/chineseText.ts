@@ -56,7 +56,7 @@ export const PROJECTS: readonly string[] = [
   '跨海大桥接线工程',
 ];
 
-export const EVENTS: readonly string[] = [
+const EVENTS: readonly string[] = [
   '海洋文化节开幕式',
   '秋季人才招聘大会',
   '应急救援综合演练',
@@ -71,7 +71,7 @@ export const EVENTS: readonly string[] = [
   '港口开放日活动',
 ];
 
-export const ACHIEVEMENTS: readonly string[] = [
+const ACHIEVEMENTS: readonly string[] = [
   '前三季度地区生产总值同比增长6.1%',
   '港口货物吞吐量突破2亿吨',
   '新增城镇就业2.3万人',
@@ -131,21 +131,8 @@ export const DEPARTMENT_NAMES: readonly string[] = [
   '档案馆',
 ];
 
-export const SURNAMES: readonly string[] = [
-  '陈',
-  '林',
-  '王',
-  '张',
-  '李',
-  '黄',
-  '吴',
-  '周',
-  '郑',
-  '许',
-  '何',
-  '邵',
-];
-export const GIVEN_NAMES: readonly string[] = [
+const SURNAMES: readonly string[] = ['陈', '林', '王', '张', '李', '黄', '吴', '周', '郑', '许', '何', '邵'];
+const GIVEN_NAMES: readonly string[] = [
   '明远',
   '海峰',
   '晓燕',

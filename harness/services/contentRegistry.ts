@@ -1,10 +1,10 @@
 import type { StandinAddresses } from './standinAddresses';
 
 /** Renders a page or a picture when it is asked for. */
-export type Render = () => string;
+type Render = () => string;
 
 /** Renders a raster picture when it is asked for. */
-export type RenderBytes = () => Uint8Array;
+type RenderBytes = () => Uint8Array;
 
 /**
  * The pages and pictures the generated content refers to. Every address that a reply carries is

@@ -10,7 +10,7 @@ import { articlePage } from './stubPages';
  * How a department's service entries are made up. Most departments have the four usual
  * entries; a few differ so that every way an entry can act, or fail to, is there to try.
  */
-export type EntryPattern =
+type EntryPattern =
   | 'standard' // 政务信息 zfxx | 在线咨询 zxwz | 信息公开 xxgk | 办事指南 address
   | 'five' // the four usual ones and 网上办事 (an address)
   | 'three' // zfxx | zxwz | xxgk
@@ -30,7 +30,7 @@ const SPECIAL_PATTERNS: ReadonlyMap<number, EntryPattern> = new Map<number, Entr
   [61, 'capitalCode'],
 ]);
 
-export function entryPattern(index: number): EntryPattern {
+function entryPattern(index: number): EntryPattern {
   const special = SPECIAL_PATTERNS.get(index);
   if (special) return special;
   // Some district offices have no disclosure board of their own.
@@ -41,7 +41,7 @@ export function entryPattern(index: number): EntryPattern {
 }
 
 /** The districts, each with its own offices after the city's departments. */
-export const DISTRICTS: readonly string[] = ['海港区', '青澜区', '望海区', '澜湾区', '屿北区', '东屿区'];
+const DISTRICTS: readonly string[] = ['海港区', '青澜区', '望海区', '澜湾区', '屿北区', '东屿区'];
 /** The city's departments that a district has as well, in the city's order. */
 const DISTRICT_OFFICES: readonly string[] = DEPARTMENT_NAMES.filter(
   (name) =>
@@ -51,7 +51,7 @@ const DISTRICT_OFFICES: readonly string[] = DEPARTMENT_NAMES.filter(
 );
 
 /** One department of the directory: its full name, the short name on its badge, its group title. */
-export interface DepartmentSpec {
+interface DepartmentSpec {
   readonly name: string;
   readonly shortName: string;
   readonly group: string;
@@ -65,7 +65,7 @@ function cityGroupOf(index: number): string {
 }
 
 /** The city's departments under their four groups, then every district's offices under the district. */
-export function departmentSpecs(): DepartmentSpec[] {
+function departmentSpecs(): DepartmentSpec[] {
   const city = DEPARTMENT_NAMES.map((shortName, index) => ({
     name: departmentName(index),
     shortName,
@@ -91,7 +91,7 @@ interface Entry {
 const DISCLOSURE_CATALOGUE = ['机构职能', '政策法规', '规划计划', '财政信息', '人事信息', '统计数据'];
 const BUSINESS_INFORMATION = ['行政许可', '行政处罚', '办事指南', '公共服务'];
 /** Sub-column titles for which the address look-up answers "": the line opens its own address. */
-export const TITLES_WITHOUT_LOOKUP: ReadonlySet<string> = new Set(['统计数据', '公共服务']);
+const TITLES_WITHOUT_LOOKUP: ReadonlySet<string> = new Set(['统计数据', '公共服务']);
 
 const DOCUMENT_TOPICS = [
   '2026年部门预算',
@@ -118,13 +118,13 @@ export interface DepartmentDirectory {
 }
 
 /** How many documents a department's disclosure column holds: 45 for the first, none for some. */
-export function departmentDocumentCount(index: number): number {
+function departmentDocumentCount(index: number): number {
   if (index === 0) return 45;
   if (index % 9 === 5) return 0;
   return 6 + ((index * 7) % 30);
 }
 
-export function disclosureColumnGuid(index: number): string {
+function disclosureColumnGuid(index: number): string {
   return guidFrom(`dept:${index}:xxgk`);
 }
 

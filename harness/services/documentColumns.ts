@@ -153,7 +153,7 @@ export interface DocumentColumns {
  * How many rows each plain column holds: at least three pages of twenty for the paged lists, and a
  * few hundred city documents over several years for the document search to filter.
  */
-export const COLUMN_SIZES = Object.freeze({
+const COLUMN_SIZES = Object.freeze({
   '1': 67,
   '1_1': 6,
   '1_3': 61,

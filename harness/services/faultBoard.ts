@@ -1,5 +1,5 @@
 /** How a reply fails outright: an HTTP 500, or the connection dropped without a reply. */
-export type FailKind = 'status500' | 'drop';
+type FailKind = 'status500' | 'drop';
 
 /** One fault rule as a test sets it: what happens to the replies of one method in one scope. */
 export interface FaultRule {
@@ -29,13 +29,13 @@ export interface FaultRule {
   departments?: number;
 }
 
-export interface StoredRule extends FaultRule {
+interface StoredRule extends FaultRule {
   id: number;
   /** Replies the rule still applies to; null for unlimited. */
   remaining: number | null;
 }
 
-export interface HeldReply {
+interface HeldReply {
   method: string;
   since: number;
 }

@@ -6,11 +6,11 @@ import { createRandom, cycle, guidFrom, type Random } from './seededRandom';
 import { articlePage } from './stubPages';
 
 /** Issues of the gazette, one a month, the newest first. */
-export const GAZETTE_ISSUE_COUNT = 24;
+const GAZETTE_ISSUE_COUNT = 24;
 /** How many issues the first of the two issue-list replies carries; the second carries the rest. */
 export const GAZETTE_FIRST_BATCH = 16;
 /** The newest issue runs to three pages of twenty; every fourth issue after it to two; the others hold 8 to 14 documents. */
-export const NEWEST_ISSUE_SIZE = 47;
+const NEWEST_ISSUE_SIZE = 47;
 
 function issueSize(k: number): number {
   if (k === 0) return NEWEST_ISSUE_SIZE;

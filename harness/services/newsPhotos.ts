@@ -223,7 +223,7 @@ function gathering(raster: Raster, random: Random, palette: Palette, horizon: nu
   }
 }
 
-export const NEWS_PHOTO_SIZE = Object.freeze({ width: 640, height: 360 });
+const NEWS_PHOTO_SIZE = Object.freeze({ width: 640, height: 360 });
 
 /**
  * A landscape news photo as a PNG: harbour, skyline, hills or a gathering under a banner. `kind`

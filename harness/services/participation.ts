@@ -14,16 +14,16 @@ import type { InterviewPlan, SugResultRow, SugVoteItem } from './records';
 import { createRandom, cycle, guidFrom, type Random } from './seededRandom';
 import { pageShell } from './stubPages';
 
-export const INTERVIEW_COUNT = 12;
-export const SUG_VOTE_COUNT = 46;
+const INTERVIEW_COUNT = 12;
+const SUG_VOTE_COUNT = 46;
 
-export const INTERVIEW_ROOMS: Readonly<Record<string, string>> = Object.freeze({
+const INTERVIEW_ROOMS: Readonly<Record<string, string>> = Object.freeze({
   '1': '市政府在线访谈室',
   '2': '政务服务中心访谈室',
   '3': '12345热线直播间',
 });
 
-export interface Interview extends InterviewPlan {
+interface Interview extends InterviewPlan {
   roomId: string;
 }
 

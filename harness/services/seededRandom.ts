@@ -8,7 +8,7 @@ export interface Random {
 }
 
 /** FNV-1a over the UTF-16 units of the text. */
-export function hashText(text: string): number {
+function hashText(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     hash ^= text.charCodeAt(i);

@@ -22,7 +22,7 @@ export interface AnswerContext {
 }
 
 /** A column stretched (or cut) to `total` rows, for measuring long lists. */
-export function columnOfLength(rows: readonly SiteDocument[] | undefined, total: number | undefined) {
+function columnOfLength(rows: readonly SiteDocument[] | undefined, total: number | undefined) {
   if (rows === undefined || total === undefined || rows.length === 0) return rows;
   return Array.from({ length: total }, (_unused, i): SiteDocument => {
     const row = rows[i % rows.length] as SiteDocument;
@@ -32,7 +32,7 @@ export function columnOfLength(rows: readonly SiteDocument[] | undefined, total:
 }
 
 /** A department list stretched (or cut) to `total` departments, for measuring the filter at scale. */
-export function departmentsOfLength(
+function departmentsOfLength(
   records: readonly DepartmentRecord[] | undefined,
   total: number | undefined,
 ): readonly DepartmentRecord[] | undefined {
@@ -45,7 +45,7 @@ export function departmentsOfLength(
 }
 
 /** The text of "d" for a call's members. */
-export type Answer = (args: Readonly<Record<string, string>>, context: AnswerContext) => string;
+type Answer = (args: Readonly<Record<string, string>>, context: AnswerContext) => string;
 
 export interface ServiceMethod {
   readonly service: ServiceName;
@@ -88,7 +88,7 @@ function wholeNumber(text: string | undefined): number | undefined {
  * last one answers "[]"; any page further on, a page before the first and a column that does
  * not exist answer "".
  */
-export function contentPage<T>(rows: readonly T[] | undefined, pageIndex: string, pageSize: string): string {
+function contentPage<T>(rows: readonly T[] | undefined, pageIndex: string, pageSize: string): string {
   if (rows === undefined) return '';
   const index = wholeNumber(pageIndex);
   const size = wholeNumber(pageSize) || DEFAULT_PAGE_SIZE;
@@ -99,7 +99,7 @@ export function contentPage<T>(rows: readonly T[] | undefined, pageIndex: string
 }
 
 /** One page of a survey-service list, pages counted from 0; no rows answer "". */
-export function surveyPage<T>(rows: readonly T[], pageIndex: string, pageSize: string): string {
+function surveyPage<T>(rows: readonly T[], pageIndex: string, pageSize: string): string {
   const index = wholeNumber(pageIndex);
   const size = wholeNumber(pageSize) || DEFAULT_PAGE_SIZE;
   if (index === undefined) return '';

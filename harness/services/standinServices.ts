@@ -31,7 +31,7 @@ export interface StandinServicesOptions {
   logLimit?: number;
 }
 
-export const DEFAULT_OPTIONS: Readonly<Required<Omit<StandinServicesOptions, 'settings' | 'origin'>>> =
+const DEFAULT_OPTIONS: Readonly<Required<Omit<StandinServicesOptions, 'settings' | 'origin'>>> =
   Object.freeze({ logLimit: 2000 });
 
 const JSON_TYPE = 'application/json; charset=utf-8';

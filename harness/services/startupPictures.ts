@@ -7,7 +7,7 @@ import { startupPosterSvg } from './svgPictures';
 /** Pictures a reply carries unless a fault rule asks for another number. */
 export const DEFAULT_STARTUP_PICTURES = 3;
 /** The most pictures a reply can carry. */
-export const MAX_STARTUP_PICTURES = 12;
+const MAX_STARTUP_PICTURES = 12;
 
 const SLOGANS = [
   '数字政府 便民为先',

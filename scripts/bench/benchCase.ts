@@ -20,7 +20,7 @@ export interface MetricInfo {
 }
 
 /** One measured run of a case: metric name to value, and what else the JSON should keep. */
-export interface RunResult {
+interface RunResult {
   readonly values: Record<string, number>;
   readonly details?: Record<string, unknown>;
 }

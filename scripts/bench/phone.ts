@@ -8,7 +8,7 @@ const ANDROID_USER_AGENT =
   'Chrome/116.0.0.0 Mobile Safari/537.36';
 
 /** The browser tests' phone: the same viewport, density and touch. */
-export const PHONE = Object.freeze({
+const PHONE = Object.freeze({
   viewport: { width: 390, height: 844 },
   hasTouch: true,
   isMobile: true,

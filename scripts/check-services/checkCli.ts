@@ -7,7 +7,7 @@ import { type CheckOptions, checkServices } from './checkServices';
 import { terminalJson } from './quotedText';
 import { reportTable } from './reportTable';
 
-export const USAGE = 'usage: npm run check-services -- --settings <deploy.json> [--json]';
+const USAGE = 'usage: npm run check-services -- --settings <deploy.json> [--json]';
 
 /** 2: the checker could not run (bad arguments, an unreadable or invalid settings file). */
 export const CANNOT_RUN = 2;

@@ -1,6 +1,6 @@
 // What the checker found: one line per service method and per page, each made of its calls.
 
-export type Verdict = 'ok' | 'warning' | 'failure';
+type Verdict = 'ok' | 'warning' | 'failure';
 
 /** Something off about one call: a failure the client cannot read past, or a warning it copes with. */
 export interface Finding {
@@ -43,7 +43,7 @@ export interface CheckReport {
 
 const RANK: Readonly<Record<Verdict, number>> = Object.freeze({ ok: 0, warning: 1, failure: 2 });
 
-export function worstOf(verdicts: readonly Verdict[]): Verdict {
+function worstOf(verdicts: readonly Verdict[]): Verdict {
   return verdicts.reduce<Verdict>((worst, next) => (RANK[next] > RANK[worst] ? next : worst), 'ok');
 }
 

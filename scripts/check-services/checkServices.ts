@@ -39,7 +39,7 @@ export interface CheckOptions {
   readonly captchaKey: () => number;
 }
 
-export const DEFAULT_CHECK_OPTIONS: Readonly<CheckOptions> = Object.freeze({
+const DEFAULT_CHECK_OPTIONS: Readonly<CheckOptions> = Object.freeze({
   timing: Object.freeze({ limitMs: CALL_TIME_LIMIT_MS, slowMs: 10_000 }),
   fetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
   onProgress: () => {},

@@ -5,7 +5,7 @@ import { quoted } from './quotedText';
 import { durationText, type Timing, timingFinding } from './timing';
 
 /** What a page should be: a web page, a picture, or anything the host can show. */
-export type PageKind = 'html' | 'picture' | 'any';
+type PageKind = 'html' | 'picture' | 'any';
 
 export interface PageCheck {
   readonly what: string;

@@ -18,7 +18,7 @@ export interface HostBridge {
 /** The two host services the client talks to. */
 export type HostService = 'MyPlugin' | 'SugvotePlugin';
 
-export const HOST_REQUESTS = {
+const HOST_REQUESTS = {
   getlinkurl: ['guid', 'linkurl', 'title'],
   mywebviewload: ['title', 'subTitle', 'url'],
   getShareItemData: ['url', 'title'],

@@ -2,7 +2,7 @@
 // service may send a number; it is shown as written), or a list of records of another kind.
 // The client's readers, the stand-in services and the conformance checks are all made from this.
 
-export const RECORD_SHAPES = {
+const RECORD_SHAPES = {
   SiteDocument: {
     text: ['guid', 'title', 'linkurl', 'publishdate', 'infoorigion', 'filecode', 'fenlei', 'imagesurl'],
   },
@@ -38,7 +38,7 @@ export const RECORD_SHAPES = {
   MarkupObject: { text: ['html'] },
 } as const satisfies Record<string, RecordShape>;
 
-export interface RecordShape {
+interface RecordShape {
   readonly text: readonly string[];
   readonly lists?: Readonly<Record<string, string>>;
 }
@@ -66,7 +66,6 @@ export type DepartmentRecord = RecordOf<'DepartmentRecord'>;
 export type InterviewPlan = RecordOf<'InterviewPlan'>;
 export type SugVoteItem = RecordOf<'SugVoteItem'>;
 export type SugResultRow = RecordOf<'SugResultRow'>;
-export type MarkupObject = RecordOf<'MarkupObject'>;
 
 /** A record as JSON gives it. */
 export type RawRecord = Readonly<Record<string, unknown>>;

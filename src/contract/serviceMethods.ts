@@ -7,7 +7,7 @@ import type { RecordKind } from './records';
 export type EndpointSetting = 'mobileServiceUrl' | 'departemtnwebservice' | 'CanYu_Webservice' | 'survey';
 
 /** A member's value type: text, a JSON number, or either (the caller decides, e.g. "pageSize"). */
-export type MemberType = 'text' | 'number' | 'text-or-number';
+type MemberType = 'text' | 'number' | 'text-or-number';
 
 export type ReplyForm =
   | { readonly form: 'rows'; readonly record: RecordKind }

@@ -11,7 +11,7 @@ import { currentPageSignal } from '../shell/ui/pageOwner';
 import { runBlocking } from '../shell/ui/progressDialog';
 import { withProgress } from '../shell/ui/withProgress';
 
-export const NO_BUSINESS_TEXT = '此部门暂无业务信息！';
+const NO_BUSINESS_TEXT = '此部门暂无业务信息！';
 /** Line layout of a sub-column, in the side panel and on the column contents page. */
 export const SUB_COLUMN_LAYOUT = 'XinXi_MLXX_listItem';
 
@@ -65,7 +65,7 @@ export function loadBoardBindings(
  * `departColumnUrl`. A failed or timed-out look-up says so and leaves the address empty, so that
  * the caller falls back to the line's own address.
  */
-export async function GetDaptXXGKColumnInfo(
+async function GetDaptXXGKColumnInfo(
   deptCode: string,
   columnName: string,
   owner?: AbortSignal,
@@ -87,7 +87,7 @@ export async function GetDaptXXGKColumnInfo(
  * tap and key, the back key too, and the call's time limit ends a look-up that hangs. The address
  * used is the one this look-up answered, never an earlier line's.
  */
-export async function openSubColumnLine(
+async function openSubColumnLine(
   binding: ButtonBinding,
   row: SiteColumn,
   owner?: AbortSignal,

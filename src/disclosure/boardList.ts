@@ -9,7 +9,7 @@ import { showAlert } from '../shell/ui/alertDialog';
 import { withProgress } from '../shell/ui/withProgress';
 
 /** Said of a department without a disclosure column (this text carries no exclamation mark). */
-export const NO_DISCLOSURE_TEXT = '此部门未开通信息公开';
+const NO_DISCLOSURE_TEXT = '此部门未开通信息公开';
 
 /**
  * Opens a department's disclosure board: the third element of its `orderguid` is its disclosure

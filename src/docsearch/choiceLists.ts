@@ -5,7 +5,7 @@ import type { ChoiceField } from '../shell/ui/choiceField';
 import { showNotice } from '../shell/ui/notice';
 
 /** The first choice of a search choice list, picked at the opening; it sends "". */
-export const ANY_CHOICE_TEXT = '全部';
+const ANY_CHOICE_TEXT = '全部';
 const ANY_CHOICE = Object.freeze({ text: ANY_CHOICE_TEXT, value: '' });
 
 /**

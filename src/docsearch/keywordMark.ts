@@ -1,4 +1,4 @@
-export const KEYWORD_MARK_CLASS = 'keyword-mark';
+const KEYWORD_MARK_CLASS = 'keyword-mark';
 
 /**
  * Shows every occurrence of `key` in the text under `root` in a mark element, by splitting the text

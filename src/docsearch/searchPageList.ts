@@ -140,7 +140,7 @@ export function SearchPageList(page: HTMLElement, signal: AbortSignal): SearchSc
 }
 
 /** A search: the picked values and the keyword exactly as typed, then a refresh from page 1. */
-export function GotoQuickSeach(screen: Pick<SearchScreen, 'type' | 'year' | 'keyword' | 'list'>): void {
+function GotoQuickSeach(screen: Pick<SearchScreen, 'type' | 'year' | 'keyword' | 'list'>): void {
   copySearchState({
     searchField: screen.type.value,
     searchKey: screen.keyword.value,

@@ -10,12 +10,12 @@ import { issueListGate } from './issueGate';
 const GAZETTE_COLUMN = '4_3';
 
 /** Opens the contents of one issue, titled with the issue's title. */
-export function onlickZfgbLoadDetail(guid: string, title: string): void {
+function onlickZfgbLoadDetail(guid: string, title: string): void {
   void openPage(PAGES.gazetteIssue, { columnGuid: guid, title });
 }
 
 /** One issue: its title as a row that leads on to the issue's contents. */
-export function ZFGBInfo_listItem(row: GazetteIssue): HTMLElement {
+function ZFGBInfo_listItem(row: GazetteIssue): HTMLElement {
   const line = lineTapButton({ className: 'issue-line' }, () => onlickZfgbLoadDetail(row.guid, row.title));
   render(
     html`<span class="issue-line-title">${row.title}</span><span class="issue-line-mark" aria-hidden="true"></span>`,

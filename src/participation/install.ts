@@ -12,7 +12,7 @@ import {
 import { CanYu_listItem } from './rows/ParticipationRows';
 
 /** The interviews of the home digest's column "参 与". */
-export function CanYu(): Promise<void> {
+function CanYu(): Promise<void> {
   const { block } = interviewSlot;
   return block ? loadInterviews(block, CanYu_listItem) : Promise.resolve();
 }

@@ -1,6 +1,6 @@
 import { setServiceCallOptions } from '../shell/service/serviceCall';
 
-export interface HeldRequest {
+interface HeldRequest {
   readonly method: string;
   readonly body: string;
   /** Answers with a "d" (text), or fails the call with null. */

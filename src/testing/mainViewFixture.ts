@@ -5,7 +5,7 @@ import { PAGES } from '../shell/pages/pageTable';
 import { createPageStack } from '../shell/ui/pageStack';
 import { createSidePanel } from '../shell/ui/sidePanel';
 
-export const ANDROID_AGENT = 'Mozilla/5.0 (Linux; Android 13)';
+const ANDROID_AGENT = 'Mozilla/5.0 (Linux; Android 13)';
 
 /** A main page with its stack and side panel in the document, as the shell starts it. */
 export function startMainView(userAgent = ANDROID_AGENT): MainView {

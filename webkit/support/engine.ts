@@ -8,7 +8,7 @@ import { Builder, type WebDriver } from 'selenium-webdriver';
 import { USER_AGENTS } from '../../harness/userAgents';
 import { freePort, stopProcessGroup, waitUntilAnswers } from './processes';
 
-export const VIEWPORT = Object.freeze({ width: 390, height: 844 });
+const VIEWPORT = Object.freeze({ width: 390, height: 844 });
 
 /** `MINIBROWSER_PATH`, or Debian's MiniBrowser of webkit2gtk-driver's WebKitGTK. */
 function miniBrowserPath(): string {

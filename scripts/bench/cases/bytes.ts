@@ -6,16 +6,16 @@ import { clientUrl, openPhone, pause, untilDigestRows, withoutStartupPictures } 
 
 const KB = 1024;
 
-export function gzipBytes(data: Buffer): number {
+function gzipBytes(data: Buffer): number {
   return gzipSync(data, { level: 9 }).length;
 }
 
-export function brotliBytes(data: Buffer): number {
+function brotliBytes(data: Buffer): number {
   return brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 }
 
 /** `assets/searchListPage-Bx3_k9aQ.js` reads as `searchListPage.js`. */
-export function chunkName(file: string): string {
+function chunkName(file: string): string {
   return file.replace(/^.*\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
 }
 

@@ -2,7 +2,7 @@ import type { BenchCase, BenchContext, MetricInfo } from '../benchCase';
 import { FLOOR_HELPERS, inTurn, type LoggedRequest, loggedRequests, openFloor, sheetsInUse } from '../floor';
 import { addRule, clientUrl, openPhone, type Phone, pause, withoutStartupPictures } from '../phone';
 
-export const FILTER_OPTIONS = Object.freeze({
+const FILTER_OPTIONS = Object.freeze({
   departments: 2000,
   /** A key a few departments hold: most lines hide, as a citizen's search does. */
   key: '教育',

@@ -1,7 +1,7 @@
 import type { BenchCase, MetricInfo } from '../benchCase';
 import { clientUrl, openPhone, pause, untilDigestRows, withoutStartupPictures } from '../phone';
 
-export const IDLE_OPTIONS = Object.freeze({
+const IDLE_OPTIONS = Object.freeze({
   /**
    * After the first rows: "loadfinish" (2 s) and the simulated host's notice about it (shown 2.2 s,
    * drawn in the page but no part of the client) are behind us, as is the carousel's first move.

@@ -10,7 +10,7 @@ import {
   withoutStartupPictures,
 } from '../phone';
 
-export const LIST_OPTIONS = Object.freeze({
+const LIST_OPTIONS = Object.freeze({
   /** Load-mores measured: the one made with this many pages shown. */
   measuredPages: [1, 50, 100] as readonly number[],
   pageRows: 20,

@@ -15,7 +15,7 @@ export interface ParticipationSlideActions {
   readonly moreSurveys: () => void;
 }
 
-export const HOTLINE_NOTE = '咨询问题除网上渠道外，您还可以采取电话的方式，市政务服务热线电话为: 1 2 3 4 5';
+const HOTLINE_NOTE = '咨询问题除网上渠道外，您还可以采取电话的方式，市政务服务热线电话为: 1 2 3 4 5';
 
 /** Slide 3: the interviews, the newest solicitations and surveys, and the hotline note. */
 export function buildParticipationSlide(

@@ -24,7 +24,7 @@ import { allSharedFields } from './sharedFields';
 import { homeSlide, SLIDE_LABELS } from './slideTable';
 
 /** The pager is shown, and slide 0 starts loading, this long after start. */
-export const PAGER_DELAY_MS = 1000;
+const PAGER_DELAY_MS = 1000;
 const MENU_ROW_HEIGHT = 30;
 
 const setUpSteps: (() => void)[] = [];

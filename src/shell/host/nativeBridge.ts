@@ -14,7 +14,7 @@ declare global {
   }
 }
 
-export type AnswerHandler = (text: string) => void;
+type AnswerHandler = (text: string) => void;
 
 export interface NativePlugin {
   /** Passes the request to the host service; returns at once, the host answers later. */
@@ -27,7 +27,7 @@ export interface NativePlugin {
 }
 
 /** The client runs without a native host (a browser, a test page): requests are dropped. */
-export class NoNativeHost extends Error {
+class NoNativeHost extends Error {
   constructor() {
     super('no native host');
     this.name = 'NoNativeHost';
@@ -53,7 +53,7 @@ function createPlugin(service: HostService): NativePlugin {
   });
 }
 
-export const MyPlugin: NativePlugin = createPlugin('MyPlugin');
+const MyPlugin: NativePlugin = createPlugin('MyPlugin');
 /** The survey host service; no screen sends to it yet. */
 export const SugvotePlugin: NativePlugin = createPlugin('SugvotePlugin');
 

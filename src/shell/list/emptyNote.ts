@@ -5,7 +5,7 @@ import { announce } from '../ui/announcer';
  * The client's own line under a search or a list that found nothing, so the screen is never bare. It
  * lives here, not with the service's message texts, to stay out of what the main page loads at start.
  */
-export const NOTHING_FOUND_TEXT = '没有找到相关内容';
+const NOTHING_FOUND_TEXT = '没有找到相关内容';
 
 /** The short centred line that says nothing was found, where the lines would be. */
 export interface EmptyNote {

@@ -9,7 +9,7 @@ import { createListTail, type ListTail } from './listTail';
 import type { PageIndexStore } from './pageIndexField';
 import { createPageQueue, type PageQueue } from './pageQueue';
 
-export type ListPhase = 'refresh' | 'more';
+type ListPhase = 'refresh' | 'more';
 
 /** The methods whose "d" is rows, and the row each of them gives. */
 export type RowOf<M extends MethodName> = ReplyOf<M> extends RowsOutcome<infer R> ? R : never;
@@ -67,7 +67,7 @@ export interface LoadMoreGate {
   used(): void;
 }
 
-export const PAGED_LIST_DEFAULTS: Readonly<Omit<PagedListOptions, 'id' | 'pageIndex'>> = Object.freeze({
+const PAGED_LIST_DEFAULTS: Readonly<Omit<PagedListOptions, 'id' | 'pageIndex'>> = Object.freeze({
   firstPage: 1,
   checkEndpoint: true,
   refreshEmpty: 'clear',
@@ -99,7 +99,7 @@ export interface PagedList {
  * What became of one request, kept until the requests before it have been placed. The refresh holds
  * the first place: its rows replace the lines, every later page's rows follow them.
  */
-export type AskedMembers = Readonly<Record<string, unknown>>;
+type AskedMembers = Readonly<Record<string, unknown>>;
 
 type Settled<Row> =
   | { readonly kind: 'rows'; readonly rows: readonly Row[]; readonly asked: AskedMembers }

@@ -7,7 +7,7 @@ export interface ActionCall {
 }
 
 /** Where the code comes from: an event-handler attribute, or a whole `javascript:` address. */
-export type ActionSource = 'handler' | 'href';
+type ActionSource = 'handler' | 'href';
 
 export interface ParseActionOptions {
   from?: ActionSource;

@@ -3,8 +3,7 @@
 import type { OperationsByName } from '../ops/namedOperations';
 import type { RenderOptions } from './safeMarkup';
 
-export type { ActionCall, ActionSource, ParseActionOptions } from './actionCall';
-export type { AllowedActions, MarkupAction, PageOpener, RenderOptions } from './safeMarkup';
+export type { RenderOptions } from './safeMarkup';
 
 type Core = typeof import('./safeMarkup');
 

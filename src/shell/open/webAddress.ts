@@ -1,5 +1,5 @@
 /** Longer than any document or page address a service sends; a longer one is not an address. */
-export const MAX_WEB_ADDRESS_LENGTH = 8192;
+const MAX_WEB_ADDRESS_LENGTH = 8192;
 
 /**
  * "http://" or "https://", a host, then anything but controls (C1 included: a viewer may read them

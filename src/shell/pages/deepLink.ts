@@ -4,12 +4,12 @@ import { openPage } from './openPage';
 import { MAIN_PAGE_LINKS, PAGES, type PageRef, pageByPath } from './pageTable';
 
 /** A deep link read from the address's fragment: "#/" + page path, then plain-text query values. */
-export interface DeepLink {
+interface DeepLink {
   readonly path: string;
   readonly query: URLSearchParams;
 }
 
-export function readDeepLink(hash: string): DeepLink | undefined {
+function readDeepLink(hash: string): DeepLink | undefined {
   if (!hash.startsWith('#/')) return undefined;
   const rest = hash.slice(2);
   const at = rest.indexOf('?');

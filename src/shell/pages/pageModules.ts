@@ -6,7 +6,7 @@ import { loadModuleAgain } from './moduleRetry';
 import { PAGES, type PagePath } from './pageTable';
 
 /** Loads a page's module, which defines the page as it loads. */
-export type PageModuleLoader = () => Promise<unknown>;
+type PageModuleLoader = () => Promise<unknown>;
 
 /** The modules of one owner's pages, by page path. */
 export type PageModules = { readonly [P in PagePath]?: PageModuleLoader };

@@ -2,7 +2,7 @@ import type { DepartmentRecord } from '../../contract';
 import { lineButton } from './lineButton';
 
 /** The line layout of a department in the department lists. */
-export const DEPARTMENT_LINE_LAYOUT = 'finddepartmet_index_listItem';
+const DEPARTMENT_LINE_LAYOUT = 'finddepartmet_index_listItem';
 
 /** A record's group title, on a line of its own above the department; it takes no tap. */
 export function departmentGroupLine(record: DepartmentRecord): HTMLElement {

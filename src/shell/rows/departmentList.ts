@@ -39,7 +39,7 @@ export interface DepartmentList {
  * clearing the key is one class change however long the list; a key touches only the lines whose
  * hit changes, and nothing reads the layout.
  */
-export function filterLines(list: HTMLElement, lines: readonly ListLine[], key: string): number {
+function filterLines(list: HTMLElement, lines: readonly ListLine[], key: string): number {
   list.classList.toggle(FILTERING_MARK, key !== '');
   // The hits stay as they were while no key is in force: nothing shows them, and the next key
   // then changes only the lines that differ from the last one.

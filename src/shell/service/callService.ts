@@ -44,7 +44,7 @@ export function endpointOf(method: MethodName, options: CallOptions = {}): strin
 }
 
 /** Reads an outcome in the form the method's entry gives. */
-export function readMethodReply<M extends MethodName>(method: M, outcome: ServiceOutcome): ReplyOf<M> {
+function readMethodReply<M extends MethodName>(method: M, outcome: ServiceOutcome): ReplyOf<M> {
   const reply: ServiceMethodEntry['reply'] = SERVICE_METHODS[method].reply;
   if (reply.form === 'rows') {
     const kind = reply.record;

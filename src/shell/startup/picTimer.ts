@@ -1,6 +1,6 @@
 import { afterRouterBack, HtmlRouterBack } from '../navigation/routerBack';
 
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 
 /** The close timer of the picture screen: one tick a second, closing after `stopTimer` ticks. */
 export const picTimerState = {
@@ -14,13 +14,13 @@ export function ticksFor(pictures: number): number {
   return pictures > 3 ? 15 : 5 * pictures;
 }
 
-export function stopPicTick(): void {
+function stopPicTick(): void {
   if (picTimerState.picTimer !== undefined) clearInterval(picTimerState.picTimer);
   picTimerState.picTimer = undefined;
 }
 
 /** One tick: after the last one the screen closes and the tick is gone for good. */
-export function StopPicTimer(): void {
+function StopPicTimer(): void {
   picTimerState.newStopTimer += 1;
   if (picTimerState.newStopTimer < picTimerState.stopTimer) return;
   stopPicTick();

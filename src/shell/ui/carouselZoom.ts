@@ -15,7 +15,7 @@ export interface Point {
 
 export const NO_ZOOM: Zoom = Object.freeze({ scale: 1, x: 0, y: 0 });
 
-export const ZOOM_DEFAULTS = Object.freeze({
+const ZOOM_DEFAULTS = Object.freeze({
   minScale: 1,
   maxScale: 3,
   doubleTapScale: 2,
@@ -48,7 +48,7 @@ export function zoomAbout(
 }
 
 /** What a zoom needs of its carousel. */
-export interface ZoomHost {
+interface ZoomHost {
   /** The carousel's element. */
   readonly element: HTMLElement;
   /** The slide shown. */

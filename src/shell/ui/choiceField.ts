@@ -4,12 +4,12 @@ import { closeOnBackKey } from './backKey';
 import { type FocusTrap, trapFocus } from './focusTrap';
 import { listen } from './lifecycle';
 
-export interface Choice {
+interface Choice {
   readonly text: string;
   readonly value: string;
 }
 
-export interface PickedChoice extends Choice {
+interface PickedChoice extends Choice {
   /** Position of the row in the list; values need not be unique. */
   readonly index: number;
 }

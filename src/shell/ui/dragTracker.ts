@@ -54,7 +54,7 @@ export interface SettleRule {
   readonly loop: boolean;
 }
 
-export const SETTLE_DEFAULTS: SettleRule = Object.freeze({
+const SETTLE_DEFAULTS: SettleRule = Object.freeze({
   distanceRatio: 0.2,
   flickVelocity: 0.3,
   loop: false,
@@ -118,7 +118,7 @@ export interface DragTrackerOptions {
   readonly signal: AbortSignal | undefined;
 }
 
-export const DRAG_TRACKER_DEFAULTS: DragTrackerOptions = Object.freeze({
+const DRAG_TRACKER_DEFAULTS: DragTrackerOptions = Object.freeze({
   lockDistance: 8,
   pointerTypes: Object.freeze(['touch', 'pen', 'mouse']),
   ignore: null,

@@ -2,7 +2,7 @@
 // length, and whether moves are shown at all.
 
 /** Height of a title bar (the main page's navigation bar, a pushed page's bar) in px, by device. */
-export const TITLE_BAR_PX = Object.freeze({ ios: 45, android: 50 });
+const TITLE_BAR_PX = Object.freeze({ ios: 45, android: 50 });
 
 /** Height of the main page's bottom bar in px. */
 export const BOTTOM_BAR_PX = 46;

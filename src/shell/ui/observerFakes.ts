@@ -1,26 +1,4 @@
 /** Observers of the test's DOM, driven by hand: jsdom lays nothing out and has none. */
-export class FakeResizeObserver {
-  static all: FakeResizeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  /** Reports the observed elements as laid out. */
-  report() {
-    const entries = [...this.targets].map((target) => ({ target }) as unknown as ResizeObserverEntry);
-    this.callback(entries, this as unknown as ResizeObserver);
-  }
-}
-
 export class FakeIntersectionObserver {
   static all: FakeIntersectionObserver[] = [];
   readonly targets = new Set<Element>();

@@ -32,7 +32,7 @@ interface RegisteredPage {
   readonly def: PageDefinition;
 }
 
-export interface ActivePage {
+interface ActivePage {
   readonly path: string;
   readonly name: string;
 }

@@ -3,7 +3,7 @@ import { trackDrags } from './dragTracker';
 import { listen } from './lifecycle';
 import { motionMs } from './metrics';
 
-export type PullState = 'idle' | 'pulling' | 'ready' | 'refreshing';
+type PullState = 'idle' | 'pulling' | 'ready' | 'refreshing';
 
 export interface ScrollAreaOptions {
   readonly id?: string;
@@ -18,7 +18,7 @@ export interface ScrollAreaOptions {
   onLoadMore(): void;
 }
 
-export const SCROLL_AREA_DEFAULTS = Object.freeze({
+const SCROLL_AREA_DEFAULTS = Object.freeze({
   pullDistance: 55,
   endDistance: 0,
   indicatorHeight: 50,

@@ -1,7 +1,8 @@
 import '../styles/sidePanel.css';
 import { type FocusTrap, trapFocus } from './focusTrap';
 import { listen, onAbort } from './lifecycle';
-export interface SidePanelItem {
+
+interface SidePanelItem {
   readonly text: string;
   /** Picture drawn before the text (24 × 24 px), when the line has one. */
   readonly icon?: string;

@@ -28,7 +28,7 @@ export interface SwipePagerOptions {
   onChange?(event: PagerChange): void;
 }
 
-export const SWIPE_PAGER_DEFAULTS = Object.freeze({
+const SWIPE_PAGER_DEFAULTS = Object.freeze({
   gapPx: 5,
   labelWidthPercent: 14,
   activeLabelColor: '#c8161d',
