@@ -13,8 +13,11 @@ export interface TickerOptions {
 export interface Ticker {
   /** Replaces the line's content; it starts again at the right edge and keeps moving. */
   setContent(nodes: Node[]): void;
-  /** Holds the line still (e.g. while another screen covers it) or lets it move again. */
-  hold(on: boolean): void;
+  /**
+   * Holds the line still or lets it move again: for the caller (e.g. while another screen covers
+   * it), or for the person who stopped it ('paused'); either one holds it.
+   */
+  hold(on: boolean, reason?: 'caller' | 'paused'): void;
 }
 
 /**
@@ -99,10 +102,13 @@ export function createTicker(element: HTMLElement, options: TickerOptions = {}):
   setContent([]);
   onAbort(signal, () => track?.classList.remove('is-moving'));
 
+  const holds = new Set<string>();
   return {
     setContent,
-    hold: (on) => {
-      element.classList.toggle('is-paused', on);
+    hold: (on, reason = 'caller') => {
+      if (on) holds.add(reason);
+      else holds.delete(reason);
+      element.classList.toggle('is-paused', holds.size > 0);
     },
   };
 }
