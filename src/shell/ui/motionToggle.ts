@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { announce } from './announcer';
+import { reportFault } from '../faults/reportFault';
 
 /** The person's choice to stop the home screen's motion; kept for the run, never stored. */
 let stopped = false;
@@ -35,7 +35,12 @@ export function motionToggle(apply: (stop: boolean) => void): HTMLButtonElement 
     stopped = !stopped;
     draw(button);
     apply(stopped);
-    announce(stopped ? SAID.pause : SAID.play);
+    // The status region's code loads with the first thing it says: nothing at start says one.
+    const said = stopped ? SAID.pause : SAID.play;
+    import('./announcer').then(
+      (status) => status.announce(said),
+      (error: unknown) => reportFault('loading the status region', error),
+    );
   });
   return button;
 }
