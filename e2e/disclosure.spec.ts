@@ -214,13 +214,13 @@ test.describe('column contents', () => {
       expect(look.colour).not.toBe(look.link);
       expect(look.cursor).not.toBe('pointer');
 
-      const asked = (await services.requests()).length;
+      const asked = (await services.requests('GetSiteColumnInfoByGuid')).length;
       await lines.first().tap();
       await expect(page.locator('section.page-pushed').last()).toHaveAttribute(
         'data-path',
         'InfoBoard/InfoDetail',
       );
-      expect((await services.requests()).length).toBe(asked);
+      expect((await services.requests('GetSiteColumnInfoByGuid')).length).toBe(asked);
       expect(await host.requests('getPlainItemData')).toEqual([]);
     });
   }

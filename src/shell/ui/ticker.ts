@@ -41,7 +41,13 @@ function showFocusedEntry(element: HTMLElement, signal: AbortSignal): void {
     const line = element.getBoundingClientRect();
     const box = entry.getBoundingClientRect();
     if (box.left >= line.left && (box.right <= line.right || box.left === line.left)) return;
-    const at = Number(motion.currentTime ?? 0) + ((box.left - line.left) / track.offsetWidth) * duration;
+    // The line moves in whole steps: reckon from the step drawn, and land inside the step that puts
+    // the entry's start at or just right of the line's left, never a step past it.
+    const steps = Number(/steps\((\d+)/.exec(track.style.animationTimingFunction)?.[1]) || 1;
+    const step = duration / steps;
+    const drawn = Math.floor(Number(motion.currentTime ?? 0) / step) * step;
+    const target = drawn + ((box.left - line.left) / track.offsetWidth) * duration;
+    const at = (Math.floor(target / step + 1e-6) + 0.5) * step;
     motion.currentTime = Math.min(Math.max(0, at), duration - 1);
   };
   listen(element, 'focusin', onFocus, signal);
