@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { guidFrom } from '../harness/services/seededRandom';
 import { expect, type ServicesHelper, test } from './support/fixtures';
 import { swipe } from './support/home';
 import { expectAccessible, openLink, screenshot } from './support/linkedScreens';
@@ -181,4 +182,46 @@ test.describe('disclosure index', () => {
     await expect(page.locator('#app-blocking')).toHaveCount(0);
     expect(await host.requests('getlinkurl')).toHaveLength(1);
   });
+});
+
+test.describe('column contents', () => {
+  const column = `guid=${guidFrom('dept:0:gkml')}`;
+  for (const [link, title] of [
+    [`${column}&title=${encodeURIComponent('公开目录')}`, '公开目录'],
+    [column, '栏目目录'],
+  ] as const) {
+    test(`is titled "${title}", and its lines read as text that a tap leaves alone`, async ({
+      openClient,
+      services,
+      host,
+    }) => {
+      const page = await openLink(openClient, services, `InfoBoard/InfoDetail?${link}`);
+      const screen = page.locator('[data-page="InfoBoard_BoardInfoDetail_Index"]');
+      const lines = screen.locator('#infoboardDetail .sub-column-line');
+      await expect(lines.first()).toBeVisible();
+      await expect(screen.locator('.page-title')).toHaveText(title);
+      await expect(screen.locator('#infoboardDetail').getByRole('link')).toHaveCount(0);
+      await expect(screen.locator('#infoboardDetail').getByRole('button')).toHaveCount(0);
+      const look = await lines.first().evaluate((el) => {
+        const probe = document.createElement('span');
+        probe.style.color = 'var(--link)';
+        el.append(probe);
+        const link = getComputedStyle(probe).color;
+        probe.remove();
+        const style = getComputedStyle(el);
+        return { link, colour: style.color, cursor: style.cursor };
+      });
+      expect(look.colour).not.toBe(look.link);
+      expect(look.cursor).not.toBe('pointer');
+
+      const asked = (await services.requests('GetSiteColumnInfoByGuid')).length;
+      await lines.first().tap();
+      await expect(page.locator('section.page-pushed').last()).toHaveAttribute(
+        'data-path',
+        'InfoBoard/InfoDetail',
+      );
+      expect((await services.requests('GetSiteColumnInfoByGuid')).length).toBe(asked);
+      expect(await host.requests('getPlainItemData')).toEqual([]);
+    });
+  }
 });

@@ -11,4 +11,3 @@ export const USER_AGENTS = Object.freeze({
     'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
     'Version/17.0 Safari/605.1.15',
 });
-

@@ -7,6 +7,7 @@ import { LoadFinish, MAIN_PAGE_NAME } from '../shell/home/navigationOps';
 import { homeSlide, prepareSlides, registerSlideLoader } from '../shell/home/slideTable';
 import { documentLines } from '../shell/rows/DocumentLine';
 import { type Carousel, createCarousel } from '../shell/ui/carousel';
+import { motionStopped } from '../shell/ui/motionToggle';
 import { createTicker, type Ticker } from '../shell/ui/ticker';
 import { loadHomeBlock } from './homeBlock';
 import { TouTiaoXinWen_listItem, TuPianXinWen_listItem } from './rows/DigestRows';
@@ -43,8 +44,14 @@ function holdWhileCovered(): void {
   });
 }
 
+/** The person's pause control stops both the pictures and the headlines, and starts both again. */
+function stopMotion(stop: boolean): void {
+  carousel?.hold(stop, 'paused');
+  ticker?.hold(stop, 'paused');
+}
+
 function digest(): DigestSlide {
-  if (!slide) slide = buildDigestSlide(homeSlide(0));
+  if (!slide) slide = buildDigestSlide(homeSlide(0), stopMotion);
   return slide;
 }
 
@@ -72,6 +79,7 @@ function showPictures(rows: readonly SiteDocument[]): void {
   carousel = createCarousel({ slides: pictures, autoplayMs: CAROUSEL_AUTOPLAY_MS, loop: true });
   holdWhileCovered();
   carousel.hold(covered);
+  if (motionStopped()) carousel.hold(true, 'paused');
   target.replaceChildren(carousel.element);
 }
 
@@ -91,6 +99,7 @@ export async function TouTiaoXinWen(): Promise<void> {
     ticker = createTicker(digest().ticker, { stepPx: 4 });
     holdWhileCovered();
     ticker.hold(covered);
+    if (motionStopped()) ticker.hold(true, 'paused');
   }
   ticker.setContent(entries);
 }

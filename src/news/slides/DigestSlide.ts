@@ -4,6 +4,7 @@ import { clickSwiper } from '../../shell/home/clickSwiper';
 import { columnHeader } from '../../shell/rows/ColumnHeader';
 import { lineList } from '../../shell/rows/LineList';
 import { button } from '../../shell/ui/button';
+import { motionToggle } from '../../shell/ui/motionToggle';
 import { functionMenu } from '../rows/FunctionMenu';
 
 /** The elements of the home digest that its loaders fill. */
@@ -18,8 +19,11 @@ export interface DigestSlide {
   readonly gongWen: HTMLElement;
 }
 
-/** Slide 0: picture carousel, headline ticker, function menu and four short columns. */
-export function buildDigestSlide(root: HTMLElement): DigestSlide {
+/**
+ * Slide 0: picture carousel, headline ticker (with the button that stops both moving), function
+ * menu and four short columns.
+ */
+export function buildDigestSlide(root: HTMLElement, stopMotion: (stop: boolean) => void): DigestSlide {
   root.classList.add('digest-slide');
   const carousel = document.createElement('div');
   carousel.id = 'TuPianXinWenIndex';
@@ -41,7 +45,7 @@ export function buildDigestSlide(root: HTMLElement): DigestSlide {
   const ticker = document.createElement('div');
   ticker.id = 'TouTiaoXinWenIndex';
   ticker.className = 'digest-ticker-line';
-  tickerLine.append(ticker);
+  tickerLine.append(ticker, motionToggle(stopMotion));
 
   const waiting = document.createElement('div');
   waiting.className = 'digest-waiting';

@@ -20,7 +20,8 @@ export interface PageContexts {
   readonly 'InfoBoard/XxgkSzfgk': NoContext;
   readonly 'InfoBoard/DepartmentBoard': NoContext;
   readonly 'InfoBoard/DepartmentInfoBoard': { readonly guid: string; readonly title: string };
-  readonly 'InfoBoard/InfoDetail': { readonly guid: string };
+  /** `title`, the column's name, where the opener knows it. */
+  readonly 'InfoBoard/InfoDetail': { readonly guid: string; readonly title?: string };
   readonly 'ZFGBInfo/index': NoContext;
   readonly 'ZFGBInfo/indexDetail': { readonly columnGuid: string; readonly title: string };
   readonly 'GWSearch/searchListPage': NoContext;
@@ -92,7 +93,16 @@ export const PAGES = Object.freeze({
     'InfoBoard_DepartInfoBoard_Index',
     textQuery('guid', 'title'),
   ),
-  columnContents: page('InfoBoard/InfoDetail', 'InfoBoard_BoardInfoDetail_Index', textQuery('guid')),
+  columnContents: page('InfoBoard/InfoDetail', 'InfoBoard_BoardInfoDetail_Index', {
+    kind: 'query',
+    read(query) {
+      // The column's name is optional: without it the page shows its own.
+      const guid = query.get('guid');
+      const title = query.get('title');
+      if (guid === null) return undefined;
+      return title === null ? { guid } : { guid, title };
+    },
+  }),
   gazetteIssues: page('ZFGBInfo/index', 'zfgbColumnList_page', PLAIN),
   gazetteIssue: page('ZFGBInfo/indexDetail', 'zfgbDetailt_page', textQuery('columnGuid', 'title')),
   docSearch: page('GWSearch/searchListPage', 'searchlist_page', PLAIN),

@@ -89,6 +89,15 @@ describe('automatic advance', () => {
     ],
     ['while it is off the screen', () => reportShown(false), () => reportShown(true)],
     ['while held', (c: Carousel) => c.hold(true), (c: Carousel) => c.hold(false)],
+    [
+      'while the person has stopped it, whatever the caller lets go of',
+      (c: Carousel) => {
+        c.hold(true, 'paused');
+        c.hold(true);
+        c.hold(false);
+      },
+      (c: Carousel) => c.hold(false, 'paused'),
+    ],
   ])('waits %s and starts its interval again after', (_case, hold, release) => {
     const c = carousel(3, { autoplayMs: 3000 });
     vi.advanceTimersByTime(2000);

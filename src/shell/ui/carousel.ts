@@ -42,8 +42,11 @@ export interface Carousel {
   show(index: number): void;
   /** Puts other slides into the same carousel, keeping its motion and dots, from the first slide. */
   replaceSlides(slides: readonly HTMLElement[]): void;
-  /** Holds the automatic advance (e.g. while another screen covers the carousel) or lets it go on. */
-  hold(on: boolean): void;
+  /**
+   * Holds the automatic advance or lets it go on: for the caller (e.g. while another screen covers
+   * the carousel), or for the person who stopped it ('paused'); either one holds it.
+   */
+  hold(on: boolean, reason?: 'caller' | 'paused'): void;
   /** Stops timers and listeners; the elements stay where the caller put them. */
   destroy(): void;
 }
@@ -147,7 +150,7 @@ export function createCarousel(options: CarouselOptions): Carousel {
       track.setSlides(next);
       settle(0);
     },
-    hold: (on) => autoplay.hold('caller', on),
+    hold: (on, reason = 'caller') => autoplay.hold(reason, on),
     destroy: () => life.abort(),
   };
 }

@@ -46,8 +46,11 @@ export function cycleTime(cycle: Cycle): { readonly time: number; readonly index
   return { time, index: Math.floor(time / cycle.stepMs) % cycle.count };
 }
 
-/** What holds the advance: a finger, the focus, the caller, or the carousel being off the screen. */
-export type HoldReason = 'finger' | 'focus' | 'caller' | 'hidden';
+/**
+ * What holds the advance: a finger, the focus, the caller, the carousel being off the screen, or the
+ * person having stopped the motion.
+ */
+export type HoldReason = 'finger' | 'focus' | 'caller' | 'hidden' | 'paused';
 
 export interface Autoplay {
   /** The picture the running cycle shows; null while none runs. */

@@ -88,6 +88,14 @@ describe('ticker', () => {
     expect(line.classList.contains('is-paused')).toBe(true);
     ticker.hold(false);
     expect(line.classList.contains('is-paused')).toBe(false);
+
+    // The person's stop outlasts the caller's hold and release.
+    ticker.hold(true, 'paused');
+    ticker.hold(true);
+    ticker.hold(false);
+    expect(line.classList.contains('is-paused')).toBe(true);
+    ticker.hold(false, 'paused');
+    expect(line.classList.contains('is-paused')).toBe(false);
   });
 
   it('lets go of its observers and stops when its signal aborts, also before it was measured', () => {

@@ -12,8 +12,11 @@ export interface TickerOptions {
 export interface Ticker {
   /** Replaces the line's content; it starts again at the right edge and keeps moving. */
   setContent(nodes: Node[]): void;
-  /** Holds the line still (e.g. while another screen covers it) or lets it move again. */
-  hold(on: boolean): void;
+  /**
+   * Holds the line still or lets it move again: for the caller (e.g. while another screen covers
+   * it), or for the person who stopped it ('paused'); either one holds it.
+   */
+  hold(on: boolean, reason?: 'caller' | 'paused'): void;
 }
 
 /**
@@ -37,7 +40,13 @@ function showFocusedEntry(element: HTMLElement, signal: AbortSignal): void {
     const line = element.getBoundingClientRect();
     const box = entry.getBoundingClientRect();
     if (box.left >= line.left && (box.right <= line.right || box.left === line.left)) return;
-    const at = Number(motion.currentTime ?? 0) + ((box.left - line.left) / track.offsetWidth) * duration;
+    // The line moves in whole steps: reckon from the step drawn, and land inside the step that puts
+    // the entry's start at or just right of the line's left, never a step past it.
+    const steps = Number(/steps\((\d+)/.exec(track.style.animationTimingFunction)?.[1]) || 1;
+    const step = duration / steps;
+    const drawn = Math.floor(Number(motion.currentTime ?? 0) / step) * step;
+    const target = drawn + ((box.left - line.left) / track.offsetWidth) * duration;
+    const at = (Math.floor(target / step + 1e-6) + 0.5) * step;
     motion.currentTime = Math.min(Math.max(0, at), duration - 1);
   };
   listen(element, 'focusin', onFocus, signal);
@@ -95,10 +104,13 @@ export function createTicker(element: HTMLElement, options: TickerOptions = {}):
   setContent([]);
   onAbort(signal, () => track?.classList.remove('is-moving'));
 
+  const holds = new Set<string>();
   return {
     setContent,
-    hold: (on) => {
-      element.classList.toggle('is-paused', on);
+    hold: (on, reason = 'caller') => {
+      if (on) holds.add(reason);
+      else holds.delete(reason);
+      element.classList.toggle('is-paused', holds.size > 0);
     },
   };
 }
