@@ -13,8 +13,8 @@ import { loadHomeBlock } from './homeBlock';
 import { TouTiaoXinWen_listItem, TuPianXinWen_listItem } from './rows/DigestRows';
 import { buildDigestSlide, type DigestSlide } from './slides/DigestSlide';
 
-export const CAROUSEL_AUTOPLAY_MS = 3000;
-export const LOAD_FINISH_DELAY_MS = 2000;
+const CAROUSEL_AUTOPLAY_MS = 3000;
+const LOAD_FINISH_DELAY_MS = 2000;
 
 let slide: DigestSlide | undefined;
 let carousel: Carousel | undefined;
@@ -83,14 +83,14 @@ function showPictures(rows: readonly SiteDocument[]): void {
   target.replaceChildren(carousel.element);
 }
 
-export async function TuPianXinWen(): Promise<void> {
+async function TuPianXinWen(): Promise<void> {
   const outcome = await loadHomeBlock('1_3', '4');
   await afterRows;
   if (outcome.kind === 'rows') showPictures(outcome.rows);
   else if (outcome.kind === 'empty') showPictures([]);
 }
 
-export async function TouTiaoXinWen(): Promise<void> {
+async function TouTiaoXinWen(): Promise<void> {
   const outcome = await loadHomeBlock('1_1', '4');
   await afterRows;
   if (outcome.kind !== 'rows' && outcome.kind !== 'empty') return;
@@ -104,7 +104,7 @@ export async function TouTiaoXinWen(): Promise<void> {
   ticker.setContent(entries);
 }
 
-export async function YaoWen(): Promise<void> {
+async function YaoWen(): Promise<void> {
   const outcome = await loadHomeBlock('1', '5');
   const { waiting, yaoWen } = digest();
   // Whatever the outcome, the first content is as far as it will get: tell the host, once per load.
@@ -120,11 +120,11 @@ export async function YaoWen(): Promise<void> {
   }
 }
 
-export async function GongGao(): Promise<void> {
+async function GongGao(): Promise<void> {
   fillBlock(digest().gongGao, await loadHomeBlock('2', '5'), documentLines('GongGao_listItem'));
 }
 
-export async function GongWen(): Promise<void> {
+async function GongWen(): Promise<void> {
   fillBlock(digest().gongWen, await loadHomeBlock('4_1', '5'), documentLines('GongWen_listItem'));
 }
 

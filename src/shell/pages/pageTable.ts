@@ -27,14 +27,14 @@ export interface PageContexts {
   readonly 'GWSearch/searchListPage': NoContext;
 }
 
-export type NoContext = Readonly<Record<never, never>>;
+type NoContext = Readonly<Record<never, never>>;
 export type PagePath = keyof PageContexts;
 
 /**
  * How a deep link gives a page its context: not at all (the page is not deep-linkable: its
  * context carries markup or data), none needed, or plain-text query values.
  */
-export type DeepLinkForm<P extends PagePath> =
+type DeepLinkForm<P extends PagePath> =
   | { readonly kind: 'never' }
   | { readonly kind: 'plain' }
   | { readonly kind: 'query'; readonly read: (query: URLSearchParams) => PageContexts[P] | undefined };
@@ -107,8 +107,6 @@ export const PAGES = Object.freeze({
   gazetteIssue: page('ZFGBInfo/indexDetail', 'zfgbDetailt_page', textQuery('columnGuid', 'title')),
   docSearch: page('GWSearch/searchListPage', 'searchlist_page', PLAIN),
 } satisfies Record<string, PageRef>);
-
-export type PageKey = keyof typeof PAGES;
 
 export const PAGE_LIST: readonly PageRef[] = Object.freeze(Object.values(PAGES));
 

@@ -28,7 +28,7 @@ export interface CarouselOptions {
   onTap?(index: number): void;
 }
 
-export const CAROUSEL_DEFAULTS = Object.freeze({
+const CAROUSEL_DEFAULTS = Object.freeze({
   autoplayMs: 0,
   loop: false,
   moveMs: 300,

@@ -12,13 +12,13 @@ const CYCLE_FOLLOW_MS = 40;
  * frame of its own. A timer just after each cut only brings the state up to date (the index, which
  * picture is reachable, the marked dot), which changes nothing drawn.
  */
-export interface Cycle {
+interface Cycle {
   readonly moves: Animation[];
   readonly stepMs: number;
   readonly count: number;
 }
 
-export function startCycle(
+function startCycle(
   track: HTMLElement,
   marker: HTMLElement | null,
   count: number,
@@ -40,7 +40,7 @@ export function startCycle(
 }
 
 /** The time into the cycle, and the picture the compositor shows at it; null before it has one. */
-export function cycleTime(cycle: Cycle): { readonly time: number; readonly index: number } | null {
+function cycleTime(cycle: Cycle): { readonly time: number; readonly index: number } | null {
   const time = cycle.moves[0]?.currentTime;
   if (typeof time !== 'number') return null;
   return { time, index: Math.floor(time / cycle.stepMs) % cycle.count };
@@ -50,7 +50,7 @@ export function cycleTime(cycle: Cycle): { readonly time: number; readonly index
  * What holds the advance: a finger, the focus, the caller, the carousel being off the screen, or the
  * person having stopped the motion.
  */
-export type HoldReason = 'finger' | 'focus' | 'caller' | 'hidden' | 'paused';
+type HoldReason = 'finger' | 'focus' | 'caller' | 'hidden' | 'paused';
 
 export interface Autoplay {
   /** The picture the running cycle shows; null while none runs. */

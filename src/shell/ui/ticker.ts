@@ -23,7 +23,7 @@ export interface Ticker {
  * 80 px a second, about five characters: slow enough for an older reader to follow a headline, and
  * each step is a compositor frame that costs the main thread a small task, 20 a second.
  */
-export const TICKER_DEFAULTS = Object.freeze({ stepPx: 4, stepMs: 50 });
+const TICKER_DEFAULTS = Object.freeze({ stepPx: 4, stepMs: 50 });
 
 /**
  * Moves the stopped line so that the entry that takes the focus lies whole inside it, its start at
