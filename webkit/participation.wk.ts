@@ -68,4 +68,34 @@ describe('participation in WebKit', () => {
     );
     await phone.driver.switchTo().defaultContent();
   });
+
+  test('a hostile survey page in the frame can neither replace the client, nor show modals, nor open windows', async () => {
+    await phone.open({ link: 'SugVote/SugVoteView?guid=hostile-survey&type=1' });
+    const address = await phone.driver.getCurrentUrl();
+    const frame = await phone.visible('#sugViewFrame');
+    await phone.driver.switchTo().frame(frame);
+    await waitFor('the hostile page ready', async () => {
+      const ready = await phone.driver.findElements({ css: '#ready' });
+      return ready.length > 0 && (await ready[0]!.getText()) === 'ready';
+    });
+    for (const id of ['top', 'topLink', 'modals', 'popup']) {
+      await (await phone.driver.findElement({ css: `#${id}` })).click();
+    }
+    // An alert or confirm shown over the client would make the driver refuse this read.
+    await waitFor(
+      'every attempt noted',
+      async () => (await phone.driver.findElements({ css: '#outcome li' })).length === 4,
+    );
+    const noted = await Promise.all(
+      (await phone.driver.findElements({ css: '#outcome li' })).map((line) => line.getText()),
+    );
+    expect(noted[0]).toBe('modals on load: confirm false');
+    expect(noted[1]).toMatch(/^top: (refused \(SecurityError\)|sent)$/);
+    expect(noted.slice(2)).toEqual(['modals: confirm false', 'popup: no window']);
+    await phone.driver.switchTo().defaultContent();
+    // The client is still there, on the survey view, in its one window.
+    expect(await phone.driver.getCurrentUrl()).toBe(address);
+    expect(await phone.count('#sugViewFrame')).toBe(1);
+    expect(await phone.driver.getAllWindowHandles()).toHaveLength(1);
+  });
 });
