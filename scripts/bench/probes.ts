@@ -6,6 +6,8 @@
  * - `__bench.digestRowsAt`: when the first digest rows (`#YaoWenIndex`) were painted;
  * - `__bench.whenChildren(selector, count)`: resolves, once the element has at least `count`
  *   children, with the time they were inserted and the time of the frame after them;
+ * - `__bench.whenMatching(selector, count)`: the same, once at least `count` elements in the document
+ *   match `selector`, however they are nested;
  * - `__bench.markPaint(selector, name)`: from now on, every element inserted at or inside `selector`
  *   is given `elementtiming=name` before it can paint (a mutation observer runs before rendering),
  *   so the browser's Element Timing reports when its text or picture was really painted;
@@ -92,6 +94,22 @@ export const PROBE_SCRIPT = `
         });
         watch.observe(element, { childList: true });
       });
+    });
+
+  bench.whenMatching = (selector, count) =>
+    new Promise((resolve) => {
+      const settle = () => {
+        const changedAt = performance.now();
+        afterPaint().then((paintedAt) => resolve({ changedAt, paintedAt }));
+      };
+      const enough = () => document.querySelectorAll(selector).length >= count;
+      if (enough()) return settle();
+      const watch = new MutationObserver(() => {
+        if (!enough()) return;
+        watch.disconnect();
+        settle();
+      });
+      watch.observe(document, { childList: true, subtree: true });
     });
 
   /** When the last reply of a service method had fully arrived, on the page's clock. */

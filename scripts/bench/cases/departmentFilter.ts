@@ -56,9 +56,9 @@ async function clientFilter(context: BenchContext): Promise<{ key: TapTimes; cle
     await departmentsAtScale(context);
     // The host opens the department tab by its deep link.
     await phone.page.goto(`${clientUrl(context.origin, context.scope)}#/tab_dept`);
-    // A group title and a department line for each department.
+    // A line for each department, however the list groups them.
     await phone.page.evaluate(
-      `window.__bench.whenChildren(${JSON.stringify(LIST)}, ${FILTER_OPTIONS.departments * 2})`,
+      `window.__bench.whenMatching(${JSON.stringify(`${LIST} .dept-line`)}, ${FILTER_OPTIONS.departments})`,
     );
     if (!learned) {
       const request = (await loggedRequests(context.origin, context.scope))
