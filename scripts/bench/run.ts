@@ -62,6 +62,27 @@ function machine(browserVersion: string) {
   };
 }
 
+/** No run of any case takes this long: one that does waits for something that never comes. */
+const RUN_LIMIT_MS = 180_000;
+
+async function withinLimit<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new Error(`${what}: no result after ${RUN_LIMIT_MS / 1000} s; a probe waits for what never comes`),
+        ),
+      RUN_LIMIT_MS,
+    );
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function main(): Promise<void> {
   const options = readOptions();
   const loadAtStart = loadavg().map((load) => Math.round(load * 10) / 10);
@@ -111,7 +132,7 @@ async function main(): Promise<void> {
           cpuThrottling: options.throttle,
           run,
         };
-        const result = await benchCase.run(context);
+        const result = await withinLimit(benchCase.run(context), `${benchCase.name}, run ${run}`);
         for (const [name, value] of Object.entries(result.values)) {
           samples[name] = [...(samples[name] ?? []), value];
         }
