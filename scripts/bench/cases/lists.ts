@@ -21,7 +21,8 @@ const LIST_OPTIONS = Object.freeze({
 /** One page beyond the last one measured, so every measured load-more brings a full page. */
 const LONG_ROWS = (Math.max(...LIST_OPTIONS.measuredPages) + 1) * LIST_OPTIONS.pageRows;
 const LIST = '#YaoWen_Index_list';
-const LINES = `${LIST} .scroll-content > .list-lines`;
+/** The list's lines, however it groups them. */
+const LINES = `${LIST} .scroll-content .doc-line`;
 
 const METRICS: Record<string, MetricInfo> = {
   'reply to paint, 20-row page / floor': { unit: 'x', goal: { atMost: 1.2 } },
@@ -43,7 +44,7 @@ interface Painted {
 }
 
 const linesPainted = (phone: Phone, count: number): Promise<Painted> =>
-  phone.page.evaluate(`window.__bench.whenChildren(${JSON.stringify(LINES)}, ${count})`);
+  phone.page.evaluate(`window.__bench.whenMatching(${JSON.stringify(LINES)}, ${count})`);
 const replyEnd = (phone: Phone): Promise<number> =>
   phone.page.evaluate(`window.__bench.lastReplyEnd('GetSiteDocumentList')`);
 

@@ -95,7 +95,7 @@ function makeList(overrides: Partial<PagedListOptions> = {}, endpoint = 'http://
     },
     { id: 'Test_list', pageIndex: fieldStore(field), ...overrides },
   );
-  const shown = () => [...list.lines.children].map((line) => line.textContent);
+  const shown = () => [...list.lines.querySelectorAll('p')].map((line) => line.textContent);
   const endNote = () => list.element.querySelector<HTMLElement>('.list-end')!;
   const loading = () => list.element.querySelector<HTMLElement>('.list-loading')!;
   return { list, field, shown, endNote, loading };
@@ -148,6 +148,26 @@ describe('a paged list', () => {
     answer('2', rows('2'));
     await settle();
     expect(shown()).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1']);
+  });
+
+  it('keeps each page’s lines together in one box, in order, and a refresh leaves only its own', async () => {
+    const { list } = makeList();
+    const boxes = () =>
+      [...list.lines.children].map((box) => [...box.children].map((line) => line.textContent));
+    await shownWith(list, rows('1'));
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('2', rows('2'));
+    await settle();
+    expect(boxes()).toEqual([
+      ['p1-0', 'p1-1'],
+      ['p2-0', 'p2-1'],
+    ]);
+    list.refresh();
+    await vi.advanceTimersByTimeAsync(500);
+    answer('1', rows('1'));
+    await settle();
+    expect(boxes()).toEqual([['p1-0', 'p1-1']]);
   });
 
   it('ignores gestures before its first set-up', async () => {

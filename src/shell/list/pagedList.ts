@@ -1,3 +1,4 @@
+import '../styles/pagedList.css';
 import { type MethodName, type PagedMethodArgs, SERVICE_METHODS } from '../../contract';
 import { FAILURE_TEXT, NO_ENDPOINT_TEXT } from '../messages';
 import { type CallOptions, callService, endpointOf, type ReplyOf } from '../service/callService';
@@ -156,13 +157,20 @@ function listView<M extends RowsMethod, Row extends RowOf<M>>(
   area: ScrollArea,
 ) {
   const lines = document.createElement('div');
-  lines.className = 'list-lines';
+  lines.className = 'list-pages';
   const tail = createListTail(o.showLoadingLine, o.showEndNote);
   area.content.append(...(o.header ? [o.header] : []), lines, tail.element);
-  const build = (rows: readonly Row[], asked: AskedMembers): HTMLElement[] => {
+  /**
+   * Each answered page's lines go in one box of their own, which the browser may skip while it is
+   * far from the view: a page added to a long list then costs about what the first one did.
+   */
+  const build = (rows: readonly Row[], asked: AskedMembers): HTMLElement => {
     const built = rows.map((row) => source.line(row));
     o.decorate?.(built, asked);
-    return built;
+    const page = document.createElement('div');
+    page.className = 'list-lines list-page';
+    page.append(...built);
+    return page;
   };
   return {
     lines,
@@ -170,14 +178,14 @@ function listView<M extends RowsMethod, Row extends RowOf<M>>(
     /** Puts a settled page in its place: the refresh's rows replace the lines, later pages follow. */
     place(settled: Settled<Row>, isRefresh: boolean): 'ended' | undefined {
       if (isRefresh) {
-        if (settled.kind === 'rows') lines.replaceChildren(...build(settled.rows, settled.asked));
+        if (settled.kind === 'rows') lines.replaceChildren(build(settled.rows, settled.asked));
         else if (settled.kind === 'none' && o.refreshEmpty === 'clear') lines.replaceChildren();
         if (settled.kind !== 'skip') o.refreshed?.(lines);
         return undefined;
       }
       if (settled.kind === 'skip') return undefined;
       if (settled.kind === 'rows' && settled.rows.length > 0) {
-        lines.append(...build(settled.rows, settled.asked));
+        lines.append(build(settled.rows, settled.asked));
         return undefined;
       }
       return 'ended';
