@@ -9,7 +9,7 @@ let gate: FileGate;
 beforeAll(async () => {
   gate = await openFileGate();
 });
-afterAll(() => gate.close());
+afterAll(() => gate?.close());
 
 const BOARD = '[data-page="InfoBoard_DepartInfoBoard_Index"]';
 const BOARD_LIST = '[data-page="InfoBoard_DepartBoard_Index"]';
