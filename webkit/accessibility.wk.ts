@@ -53,7 +53,17 @@ const PUSHED_PAGES: Readonly<Record<string, string>> = {
 /** Text that is cut, off the screen or over other text on the screen as it is now, named by `where`. */
 async function textFaults(where: string): Promise<string[]> {
   await phone.settled();
-  return (await findTextFaults(phone.asPage())).map((fault) => `${where}: ${fault}`);
+  // At rest: the type in, and a layout that a second look finds again (on a busy machine a slide's
+  // pictures and styles can land after its lines, and the lines move once more).
+  await waitFor('the type in', () => phone.run<boolean>(() => document.fonts.status === 'loaded'));
+  let faults = await findTextFaults(phone.asPage());
+  for (let look = 0; look < 3 && faults.length > 0; look += 1) {
+    await new Promise((done) => setTimeout(done, 500));
+    const again = await findTextFaults(phone.asPage());
+    if (again.join() === faults.join()) break;
+    faults = again;
+  }
+  return faults.map((fault) => `${where}: ${fault}`);
 }
 
 async function openAt200(link: string | undefined, ready: string): Promise<void> {

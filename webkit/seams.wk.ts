@@ -135,6 +135,9 @@ describe('a double tap in WebKit', () => {
       gate.hold(pageModule(tap.module));
       await phone.open({ origin: gate.origin, link: tap.link });
       const control = await tap.control();
+      // Two taps in a row on a control at rest (a linked page slides in first).
+      await phone.settled();
+      await phone.driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', control);
       await control.click();
       await control.click();
       await gate.asked();
