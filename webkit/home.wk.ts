@@ -1,4 +1,5 @@
 // The main page in WebKit: the requests and screen states that the Chromium tests check for iOS.
+import type { WebElement } from 'selenium-webdriver';
 import { describe, expect, test } from 'vitest';
 import { usePhone, waitFor } from './support/phone';
 
@@ -123,5 +124,72 @@ describe('the main page in WebKit', () => {
     await phone.open({ link: 'No/SuchPage' });
     await phone.waitForCount('#YaoWenIndex .doc-line', 5);
     expect(await phone.count('.page-pushed')).toBe(0);
+  });
+});
+
+describe("slide 0's pause control in WebKit", () => {
+  /** The control as a screen reader finds it: a button by its name, whatever it draws. */
+  const control = (name: string) =>
+    waitFor(`the button "${name}"`, async () => {
+      // The driver hands an element the script gives back over as a WebElement.
+      const found = (await phone.run(
+        (wanted: string) =>
+          [...document.querySelectorAll('button, [role="button"]')].find(
+            (el) => (el.getAttribute('aria-label') ?? el.textContent?.trim()) === wanted,
+          ) ?? null,
+        name,
+      )) as unknown as WebElement | null;
+      return found && (await found.isDisplayed()) ? found : undefined;
+    });
+  const said = () => phone.run<string>(() => document.getElementById('app-status')?.textContent ?? '');
+  const tickerState = () =>
+    phone.run<string>(() => {
+      const track = document.querySelector('#TouTiaoXinWenIndex .ticker-track');
+      return (
+        track
+          ?.getAnimations()
+          .map((animation) => animation.playState)
+          .join(',') || 'none'
+      );
+    });
+  const cycling = () =>
+    phone.run<boolean>(
+      () =>
+        document.querySelector('#TuPianXinWenIndex > .carousel')?.classList.contains('is-cycling') ?? false,
+    );
+  /** The caption of the picture drawn mid-carousel, and how far the ticker's track has run. */
+  const shown = () =>
+    phone.run<[string, number]>(() => {
+      const box = document.querySelector('#TuPianXinWenIndex > .carousel')!.getBoundingClientRect();
+      const at = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 3);
+      const track = document.querySelector('#TouTiaoXinWenIndex .ticker-track')!;
+      const caption = at?.closest('.carousel-slide')?.querySelector('.digest-picture-caption')?.textContent;
+      const run = track.getBoundingClientRect().x - track.parentElement!.getBoundingClientRect().x;
+      return [caption ?? '', run];
+    });
+  const pageWait = (ms: number) =>
+    phone.driver.executeAsyncScript(
+      'const done = arguments[arguments.length - 1]; setTimeout(done, arguments[0]);',
+      ms,
+    );
+
+  test('stops the carousel and the ticker where they stand, and starts them again', async () => {
+    await phone.open();
+    await waitFor('the carousel cycling', cycling);
+    await waitFor('the ticker running', async () => (await tickerState()) === 'running');
+
+    await (await control('暂停滚动')).click();
+    await waitFor('"滚动已暂停" said', async () => (await said()) === '滚动已暂停');
+    expect(await cycling()).toBe(false);
+    expect(await tickerState()).toBe('paused');
+    const before = await shown();
+    // Past a carousel step and many ticker steps on the page's own clock.
+    await pageWait(4000);
+    expect(await shown()).toEqual(before);
+
+    await (await control('继续滚动')).click();
+    await waitFor('"滚动已继续" said', async () => (await said()) === '滚动已继续');
+    await waitFor('the ticker running again', async () => (await tickerState()) === 'running');
+    await waitFor('the carousel at its next picture', async () => (await shown())[0] !== before[0], 4500);
   });
 });

@@ -49,17 +49,39 @@ async function startDriver(home: string): Promise<{ process: ChildProcess; url: 
   return { process: child, url };
 }
 
+type Size = { width: number; height: number };
+
+/** The page's size once the window manager has applied the last resize (it lags on a busy machine). */
+async function settledInnerSize(driver: WebDriver): Promise<Size> {
+  const read = async () => {
+    const [width, height] = (await driver.executeScript('return [innerWidth, innerHeight]')) as [
+      number,
+      number,
+    ];
+    return { width, height };
+  };
+  let last = await read();
+  for (let look = 0; look < 20; look += 1) {
+    await new Promise((done) => setTimeout(done, 100));
+    const now = await read();
+    if (now.width === last.width && now.height === last.height && now.width > 0) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** Sizes the window so that the page, not the window, is 390 × 844 (the toolbar takes a strip). */
 async function fitViewport(driver: WebDriver): Promise<void> {
   const window = driver.manage().window();
-  let size: { width: number; height: number } = { ...VIEWPORT };
-  for (let attempt = 0; attempt < 3; attempt += 1) {
+  let size: Size = { ...VIEWPORT };
+  for (let attempt = 0; attempt < 5; attempt += 1) {
     await window.setRect(size);
-    const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number];
-    if (inner[0] === VIEWPORT.width && inner[1] === VIEWPORT.height) return;
+    const inner = await settledInnerSize(driver);
+    if (inner.width === VIEWPORT.width && inner.height === VIEWPORT.height) return;
+    // A read taken before the resize landed would steer the window off: never below the page's size.
     size = {
-      width: size.width + VIEWPORT.width - inner[0],
-      height: size.height + VIEWPORT.height - inner[1],
+      width: Math.max(VIEWPORT.width, size.width + VIEWPORT.width - inner.width),
+      height: Math.max(VIEWPORT.height, size.height + VIEWPORT.height - inner.height),
     };
   }
   throw new Error(`MiniBrowser's page did not come to ${VIEWPORT.width} × ${VIEWPORT.height}`);

@@ -1,6 +1,7 @@
 // The client in WebKit as a test sees it: opened in the iOS simulated host with its own scope of the
 // stand-in services, the host's log and back key, the services' faults and log, and the page's errors.
 import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
 import { By, Origin, type WebElement } from 'selenium-webdriver';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { harnessOrigin } from '../../harness/harnessPort';
@@ -17,6 +18,10 @@ export interface OpenOptions {
   readonly link?: string;
   /** Leave the start-up pictures on (most tests want the home screen at once). */
   readonly startupPictures?: boolean;
+  /** Fault rules of the new scope, set before the page asks anything. */
+  readonly faults?: readonly FaultRule[];
+  /** Where the client's files come from: the harness, or a file gate in front of it. */
+  readonly origin?: string;
 }
 
 async function harnessCall(method: 'GET' | 'POST' | 'DELETE', path: string, body?: object): Promise<unknown> {
@@ -68,8 +73,9 @@ export class Phone {
       await this.fault('GetAndroidImgTablesInfo', { empty: true });
       await this.fault('GetRegistralImgTablesInfo', { empty: true });
     }
+    for (const { method, ...rule } of options.faults ?? []) await this.fault(method, rule);
     const hash = options.link === undefined ? '' : `#/${options.link}`;
-    await this.driver.get(`${ORIGIN}/app/?sim=${this.scope}${hash}`);
+    await this.driver.get(`${options.origin ?? ORIGIN}/app/?sim=${this.scope}${hash}`);
     if (!options.startupPictures) await this.waitForCount('#galleryContent', 1);
   }
 
@@ -77,9 +83,23 @@ export class Phone {
     return this.driver.executeScript(script, ...args) as Promise<T>;
   }
 
+  /**
+   * The phone as the page checks shared with the Chromium tests take it: they only send a function
+   * into the page, as `page.evaluate` does, and this driver runs it the same way.
+   */
+  asPage(): Page {
+    const evaluate = (fn: (arg: unknown) => unknown, arg?: unknown) => this.run(fn, arg);
+    return { evaluate } as unknown as Page;
+  }
+
   // Stand-in services of this scope.
   fault(method: string, options: Omit<FaultRule, 'method'>): Promise<unknown> {
     return harnessCall('POST', '/__faults', { scope: this.scope, method, ...options });
+  }
+
+  /** Lets the held replies of `method` go. */
+  release(method: string): Promise<unknown> {
+    return harnessCall('POST', '/__faults/release', { scope: this.scope, method });
   }
 
   async bodies(method: string): Promise<string[]> {
