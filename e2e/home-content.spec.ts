@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type OpenClientOptions, type ServicesHelper, test } from './support/fixtures';
-import { atRest, bodies, menuLabel, openHome } from './support/home';
+import { atRest, bodies, menuLabel, openHome, sentInOrder } from './support/home';
 import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const block = (column: string, size: string) =>
@@ -24,7 +24,7 @@ test.describe('home digest', () => {
   }) => {
     const page = await openHome(openClient, services);
     await expect(page.locator('#YaoWenIndex .doc-line')).toHaveCount(5);
-    const sent = await bodies(services, 'GetSiteDocumentList');
+    const sent = await sentInOrder(page, 'GetSiteDocumentList');
     expect(sent.slice(0, 5)).toEqual([
       block('1_3', '4'),
       block('1_1', '4'),

@@ -21,7 +21,7 @@ describe('the main page in WebKit', () => {
       'ios',
     ]);
     await phone.waitForCount('#YaoWenIndex .doc-line', 5);
-    expect((await phone.bodies('GetSiteDocumentList')).slice(0, 5)).toEqual([
+    expect((await phone.sentBodies('GetSiteDocumentList')).slice(0, 5)).toEqual([
       block('1_3', '4'),
       block('1_1', '4'),
       block('1', '5'),

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import type { SimHostApi } from '../../harness/host/simHostApi';
 import { expect, type OpenClientOptions, type ServicesHelper } from './fixtures';
 
 /** The start-up pictures cover the home screen; most tests want the home screen itself. */
@@ -26,6 +27,17 @@ export function menuLabel(page: Page, text: string) {
 /** The request bodies of one method, as the client sent them. */
 export async function bodies(services: ServicesHelper, method: string): Promise<string[]> {
   return (await services.requests(method)).map((record) => record.body);
+}
+
+/** The request bodies of one method in the order the page sent them (the services may get them otherwise). */
+export function sentInOrder(page: Page, method: string): Promise<string[]> {
+  return page.evaluate(
+    (name) =>
+      (window as unknown as { __simHost: SimHostApi }).__simHost.serviceCalls
+        .filter((call) => call.method === name)
+        .map((call) => call.body),
+    method,
+  );
 }
 
 /** Swipes a horizontal distance across an element with one finger, as a person would. */

@@ -78,17 +78,19 @@ export function cutTextIn(selector: string): string[] {
 }
 
 /**
- * The font size of every element shown or in reach that holds text of its own, by a path that finds
- * it again. Hidden parts are left out: WebKit reports a hidden part's size from before a change of the
- * root size.
+ * The font size of every element shown or in reach that holds text of its own, by a key that finds
+ * the same element again: each element is tagged with its key on the first read, so elements put in
+ * or taken out between two reads (a notice, a status line) never shift the others' keys. Hidden parts
+ * are left out: WebKit reports a hidden part's size from before a change of the root size.
  */
 export function ownFontSizes(): Record<string, number> {
   const sizes: Record<string, number> = {};
   const all = document.querySelectorAll<HTMLElement>('body *');
   all.forEach((el, i) => {
     const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-    if (own && !el.closest('[inert], [hidden]'))
-      sizes[`${i} ${el.className}`] = Number.parseFloat(getComputedStyle(el).fontSize);
+    if (!own || el.closest('[inert], [hidden]')) return;
+    el.dataset.sizeKey ??= `${i}.${Math.random().toString(36).slice(2, 6)} ${el.className}`;
+    sizes[el.dataset.sizeKey] = Number.parseFloat(getComputedStyle(el).fontSize);
   });
   return sizes;
 }

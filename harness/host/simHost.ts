@@ -601,6 +601,20 @@ declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
     return errors;
   }
 
+  // The services see parallel calls in whatever order they arrive; tests of the order the client
+  // keeps read it here, where the calls leave the page.
+  function recordServiceCalls(): { method: string; body: string }[] {
+    const calls: { method: string; body: string }[] = [];
+    const pageFetch = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const method = address.split('?')[0]!.split('/').pop() ?? '';
+      calls.push({ method, body: typeof init?.body === 'string' ? init.body : '' });
+      return pageFetch(input, init);
+    };
+    return calls;
+  }
+
   function callClient(name: string, ...args: string[]): boolean {
     const operation: unknown = (window as unknown as Record<string, unknown>)[name];
     if (typeof operation !== 'function') return false;
@@ -640,6 +654,7 @@ declare const __USER_AGENTS__: typeof import('../userAgents').USER_AGENTS;
     },
     callClient,
     pageErrors: recordPageErrors(),
+    serviceCalls: recordServiceCalls(),
   };
 
   Object.defineProperty(win, '__simHost', {

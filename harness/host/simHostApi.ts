@@ -60,4 +60,6 @@ export interface SimHostApi {
    * driver cannot read the console (WebKit's WebDriver).
    */
   readonly pageErrors: readonly string[];
+  /** Every service call the page made, by method name and body, in the order it sent them. */
+  readonly serviceCalls: readonly { readonly method: string; readonly body: string }[];
 }

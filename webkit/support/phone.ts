@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { By, Origin, type WebElement } from 'selenium-webdriver';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { harnessOrigin } from '../../harness/harnessPort';
-import type { HostLogEntry } from '../../harness/host/simHostApi';
+import type { HostLogEntry, SimHostApi } from '../../harness/host/simHostApi';
 import type { FaultRule } from '../../harness/services/faultBoard';
 import type { LoggedRequest } from '../../harness/services/requestLog';
 import { type Engine, startEngine } from './engine';
@@ -106,6 +106,17 @@ export class Phone {
     const query = new URLSearchParams({ scope: this.scope, method });
     const records = (await harnessCall('GET', `/__requests?${query}`)) as LoggedRequest[];
     return records.map((record) => record.body);
+  }
+
+  /** The bodies of `method` in the order the page sent them (the services may get them otherwise). */
+  async sentBodies(method: string): Promise<string[]> {
+    return this.run<string[]>(
+      (name: string) =>
+        (window as unknown as { __simHost: SimHostApi }).__simHost.serviceCalls
+          .filter((call) => call.method === name)
+          .map((call) => call.body),
+      method,
+    );
   }
 
   /** Waits for a call of `method` with exactly `body`. */
