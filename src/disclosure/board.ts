@@ -2,7 +2,6 @@ import type { SiteColumn } from '../contract';
 import { isIOS } from '../shell/device';
 import { contained } from '../shell/faults/reportFault';
 import { mainView } from '../shell/home/mainView';
-import { barHeights, sizeSidePanel } from '../shell/home/panelSize';
 import { FAILURE_TEXT, FETCH_FAILED_TEXT, PAGE_LOADING_TEXT, TAP_LOADING_TEXT } from '../shell/messages';
 import { handDocument } from '../shell/open/openItems';
 import { callService } from '../shell/service/callService';
@@ -105,7 +104,9 @@ function titleBarGrowth(nav: number): number {
   return bar ? Math.max(0, Math.ceil(bar.getBoundingClientRect().height) - nav) : 0;
 }
 
-function sizePanel(): void {
+type PanelSizing = typeof import('../shell/home/panelSize');
+
+function sizePanel({ barHeights, sizeSidePanel }: PanelSizing): void {
   const { nav } = barHeights();
   const inner = window.innerHeight;
   const drop = titleBarGrowth(nav);
@@ -121,9 +122,15 @@ async function fillSubColumnPanel(
   // The progress shows (and is said) also for an unbound button, which then asks nothing.
   const bound = binding?.guid ? binding : undefined;
   const args = { columnIndex: bound?.guid ?? '', sortType: '0' };
-  const outcome = await withProgress(
+  // The panel's sizing is fetched with the sub-columns, not with the board: opening the board then
+  // waits for one module less.
+  const [outcome, sizing] = await withProgress(
     TAP_LOADING_TEXT,
-    async () => bound && callService('GetSiteColumnInfoByGuid', args, { signal: owner }),
+    () =>
+      Promise.all([
+        bound && callService('GetSiteColumnInfoByGuid', args, { signal: owner }),
+        import('../shell/home/panelSize'),
+      ]),
     owner,
   );
   if (outcome?.kind === 'failure') {
@@ -139,7 +146,7 @@ async function fillSubColumnPanel(
   if (!panel || owner?.aborted) return;
   panel.open(owner);
   panel.setHeading(mtitle);
-  sizePanel();
+  sizePanel(sizing);
   panel.setItems(
     outcome.rows.map((row) => ({
       text: row.title,

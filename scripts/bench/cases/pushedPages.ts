@@ -28,6 +28,22 @@ const menuLabel = (page: Page, text: string) => page.locator('#homeMenu .pager-l
 const onSlide = (label: string) => async (page: Page) => {
   await menuLabel(page, label).tap();
 };
+/**
+ * Waits for the main page's start to end: 2 s after its first rows it tells the host "loadfinish"
+ * and fetches the other slides' code. A tap before that would be timed against the client's own
+ * start-up work, which a person who has been reading for a moment no longer meets.
+ */
+async function untilStartEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (
+        window as unknown as { __simHost?: { log: readonly { request: { method: string } }[] } }
+      ).__simHost?.log.some((entry) => entry.request.method === 'loadfinish') === true,
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
 const moreOf = (page: Page, scope: string, title: string) =>
   page.locator(`${scope} .column-header`, { hasText: title }).getByRole('button', { name: '更多>>' });
 
@@ -58,6 +74,14 @@ const ROUTES: Partial<Record<PagePath, Route>> = {
 
 /** Pages no tap pushes: the main page is the stack's floor, the start-up pictures come with a reply. */
 const NOT_TAPPED: ReadonlySet<PagePath> = new Set<PagePath>(['index', 'swiper-zoom']);
+
+/**
+ * Pages that only the host opens, by a link when it starts the client: no control of the client
+ * pushes them (the main page's "信息公开" entry opens the government's web pages in the host, and
+ * no line or control opens a column's contents), so there is no tap to time. The table names them
+ * apart from the pages still waiting for a route.
+ */
+const LINK_ONLY: ReadonlySet<PagePath> = new Set<PagePath>(['InfoBoard/Index', 'InfoBoard/InfoDetail']);
 
 /** The lines a service reply fills, in any page. */
 const contentOf = (ref: PageRef) =>
@@ -103,6 +127,7 @@ async function clientPush(context: BenchContext, ref: PageRef, route: Route): Pr
     const link = route.link ? `#/${route.link}` : '';
     await phone.page.goto(`${clientUrl(context.origin, context.scope)}${link}`);
     if (!route.link) await untilDigestRows(phone);
+    await untilStartEnded(phone.page);
     await route.before?.(phone.page);
     await route.tap(phone.page).waitFor();
     await pause(SLIDE_SETTLE_MS);
@@ -164,7 +189,10 @@ export const pushedPagesCase: BenchCase = {
   async run(context) {
     const values: Record<string, number> = {};
     const unrouted: string[] = [];
-    for (const ref of PAGE_LIST.filter((page) => !NOT_TAPPED.has(page.path))) {
+    const linkOnly = PAGE_LIST.filter((page) => LINK_ONLY.has(page.path)).map((page) => page.path);
+    // A row each, so that the table still lists every page of the page table.
+    for (const path of linkOnly) values[`${path}: no tap, opened by the host's link`] = Number.NaN;
+    for (const ref of PAGE_LIST.filter((page) => !NOT_TAPPED.has(page.path) && !LINK_ONLY.has(page.path))) {
       const route = ROUTES[ref.path as PagePath];
       if (!route) {
         unrouted.push(ref.path);
@@ -185,6 +213,6 @@ export const pushedPagesCase: BenchCase = {
     const floorRequests = Object.fromEntries(
       [...learned].map(([path, work]) => [path, work.requests.map((request) => request.method)]),
     );
-    return { values, details: { notMeasured: unrouted, floorRequests } };
+    return { values, details: { notMeasured: unrouted, openedOnlyByLink: linkOnly, floorRequests } };
   },
 };
