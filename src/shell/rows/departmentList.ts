@@ -37,18 +37,19 @@ export interface DepartmentList {
  * empty key shows every line; any other key keeps the departments whose name holds it, compared
  * character by character, and hides every group title. The list's one mark does the hiding, so
  * clearing the key is one class change however long the list; a key touches only the lines whose
- * hit changes, and nothing reads the layout.
+ * hit changes.
  */
 function filterLines(list: HTMLElement, lines: readonly ListLine[], key: string): number {
   list.classList.toggle(FILTERING_MARK, key !== '');
+  const blocks = [...new Set(lines.map((line) => line.block))];
   // The hits stay as they were while no key is in force: nothing shows them, and the next key
   // then changes only the lines that differ from the last one.
   if (key === '') {
-    for (const block of new Set(lines.map((line) => line.block)))
-      block.element.style.removeProperty(SIZE_GUESS);
+    for (const block of blocks) block.element.style.removeProperty(SIZE_GUESS);
+    drawNearFirst(list, blocks);
     return lines.length;
   }
-  const hitsOf = new Map<Marked, number>(lines.map((line) => [line.block, 0]));
+  const hitsOf = new Map<Marked, number>(blocks.map((block) => [block, 0]));
   for (const line of lines) {
     const hit = line.title.includes(key);
     if (hit) hitsOf.set(line.block, hitsOf.get(line.block)! + 1);
@@ -61,7 +62,54 @@ function filterLines(list: HTMLElement, lines: readonly ListLine[], key: string)
     // A block away from the screen stays skipped: it takes the room of its hits alone meanwhile.
     block.element.style.setProperty(SIZE_GUESS, `${hits * LINE_HEIGHT_GUESS}px`);
   }
+  drawNearFirst(
+    list,
+    blocks.filter((block) => block.hit),
+  );
   return kept;
+}
+
+/** On a block drawn in the frame that shows a change, whether or not it was drawn before it. */
+const NOW_MARK = 'dept-now';
+/** On a block left undrawn in that frame; the browser decides again from the next one on. */
+const LATER_MARK = 'dept-later';
+
+/** Web views that skip blocks away from the screen; the others draw every block anyway. */
+const SKIPS_BLOCKS = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'auto');
+
+/** Pending hand-backs to the browser, by list, so a newer change cancels an older one's. */
+const handBacks = new WeakMap<HTMLElement, number>();
+
+/**
+ * A key or its clearing moves every block: the blocks the browser drew before are no longer those
+ * on the screen. Left to itself it would draw all the old ones in the change's frame and the new
+ * ones blank, filling them a frame later. So the blocks shown are first all held undrawn, which
+ * lays out only their frames; the ones within a screen of the view are then drawn at once, and
+ * after the frame that paints them the browser decides again, block by block, as it scrolls.
+ */
+function drawNearFirst(list: HTMLElement, shown: readonly Marked[]): void {
+  if (!SKIPS_BLOCKS) return;
+  for (const { element } of shown) {
+    element.classList.remove(NOW_MARK);
+    element.classList.add(LATER_MARK);
+  }
+  const view = list.getBoundingClientRect();
+  // The few blocks just past the edges too; the browser draws the rest near them a frame later.
+  const reach = view.height / 4;
+  const near = shown.filter(({ element }) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom >= view.top - reach && box.top <= view.bottom + reach;
+  });
+  for (const { element } of near) element.classList.replace(LATER_MARK, NOW_MARK);
+  const turn = (handBacks.get(list) ?? 0) + 1;
+  handBacks.set(list, turn);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (handBacks.get(list) !== turn) return;
+      for (const element of list.querySelectorAll(`.${NOW_MARK}, .${LATER_MARK}`))
+        element.classList.remove(NOW_MARK, LATER_MARK);
+    }, 0),
+  );
 }
 
 /** The block's height while it is skipped, from the hits it shows. */
@@ -84,6 +132,9 @@ function linesOf(records: readonly DepartmentRecord[]): { blocks: HTMLElement[];
     element.append(departmentGroupLine(record), line);
     lines.push({ element: line, title: record.ordername, hit: false, block: lineBlock(element, lines) });
   });
+  // The style sheet's least height of a block is of a whole one: the last may hold fewer.
+  const last = records.length % BLOCK_SIZE;
+  if (last > 0) blocks[blocks.length - 1]!.style.setProperty('--dept-records', String(last));
   return { blocks, lines };
 }
 
