@@ -117,8 +117,12 @@ const SIZE_GUESS = 'contain-intrinsic-block-size';
 /** A department line's least height in the style sheet. */
 const LINE_HEIGHT_GUESS = 52;
 
-/** Departments per block: a block off the screen is neither styled nor laid out until it comes near. */
-const BLOCK_SIZE = 25;
+/**
+ * Departments per block: a block off the screen is neither styled nor laid out until it comes near.
+ * A block that a key brings near is styled whole, its hidden lines too, so blocks are small; the
+ * style sheet's least block height counts the same number.
+ */
+const BLOCK_SIZE = 10;
 
 /** The lines of `records` in blocks of `BLOCK_SIZE` departments, each after its group title. */
 function linesOf(records: readonly DepartmentRecord[]): { blocks: HTMLElement[]; lines: ListLine[] } {
