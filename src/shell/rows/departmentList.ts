@@ -4,7 +4,10 @@ import { departmentGroupLine, departmentLine } from './DepartmentLines';
 
 /** On the list while a key is in force: every line but the hits is hidden, group titles too. */
 export const FILTERING_MARK = 'dept-filtering';
-/** On a department line whose name holds the key in force, and on a block that holds such a line. */
+/**
+ * On a department line whose name holds the key in force, on the row of that line and its group
+ * title, and on a block that holds such a line.
+ */
 export const HIT_MARK = 'dept-hit';
 
 interface Marked {
@@ -14,14 +17,18 @@ interface Marked {
 
 interface ListLine extends Marked {
   readonly title: string;
+  /** The line with its group title: hidden whole when the line is no hit. */
+  readonly row: HTMLElement;
   /** The block the line is in. */
   readonly block: Marked;
 }
 
-function mark(item: Marked, hit: boolean): void {
-  if (hit === item.hit) return;
+/** Marks `item` a hit or not, and answers whether that changed. */
+function mark(item: Marked, hit: boolean): boolean {
+  if (hit === item.hit) return false;
   item.hit = hit;
   item.element.classList.toggle(HIT_MARK, hit);
+  return true;
 }
 
 export interface DepartmentList {
@@ -53,7 +60,7 @@ function filterLines(list: HTMLElement, lines: readonly ListLine[], key: string)
   for (const line of lines) {
     const hit = line.title.includes(key);
     if (hit) hitsOf.set(line.block, hitsOf.get(line.block)! + 1);
-    mark(line, hit);
+    if (mark(line, hit)) line.row.classList.toggle(HIT_MARK, hit);
   }
   let kept = 0;
   for (const [block, hits] of hitsOf) {
@@ -95,7 +102,7 @@ function drawNearFirst(list: HTMLElement, shown: readonly Marked[]): void {
   }
   const view = list.getBoundingClientRect();
   // The few blocks just past the edges too; the browser draws the rest near them a frame later.
-  const reach = view.height / 4;
+  const reach = view.height / 8;
   const near = shown.filter(({ element }) => {
     const box = element.getBoundingClientRect();
     return box.bottom >= view.top - reach && box.top <= view.bottom + reach;
@@ -132,9 +139,13 @@ function linesOf(records: readonly DepartmentRecord[]): { blocks: HTMLElement[];
     if (at % BLOCK_SIZE === 0) blocks.push(document.createElement('div'));
     const element = blocks[blocks.length - 1]!;
     element.className = 'dept-block';
+    // One element to hide per department that a key misses: a block near the view is styled whole.
+    const row = document.createElement('div');
+    row.className = 'dept-row';
     const line = departmentLine(record, at);
-    element.append(departmentGroupLine(record), line);
-    lines.push({ element: line, title: record.ordername, hit: false, block: lineBlock(element, lines) });
+    row.append(departmentGroupLine(record), line);
+    element.append(row);
+    lines.push({ element: line, row, title: record.ordername, hit: false, block: lineBlock(element, lines) });
   });
   // The style sheet's least height of a block is of a whole one: the last may hold fewer.
   const last = records.length % BLOCK_SIZE;
