@@ -161,9 +161,13 @@ test.describe('the department filter at scale', () => {
    */
   const HOLD_BUDGET = process.env.FILTER_TIMING === '1';
 
-  /** From the tap on "搜索" to the frame that paints the filtered list, style and layout included. */
-  function timeSearch(page: Page, key: string): Promise<number> {
+  /**
+   * From the tap on "搜索" to the frame that paints the filtered list, style and layout included, and
+   * whether a block in the list's view is still undrawn (blank) as the frame after it painted it.
+   */
+  function timeSearch(page: Page, key: string): Promise<{ ms: number; blank: boolean }> {
     return page.evaluate(async (key) => {
+      const list = document.querySelector<HTMLElement>('#Findepartment_Index_list')!;
       const field = document.querySelector<HTMLInputElement>('#finddepart_searchKey')!;
       const button = document.querySelector<HTMLButtonElement>('#tab_dept .search-bar-button')!;
       field.value = key;
@@ -171,7 +175,23 @@ test.describe('the department filter at scale', () => {
       button.click();
       // A task queued from the next frame's callback runs once that frame has been drawn.
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return performance.now() - start;
+      const ms = performance.now() - start;
+      // Read once the next frame has laid the list out, so the reading itself forces no layout.
+      await new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = resolve;
+          channel.port2.postMessage(0);
+        }),
+      );
+      const view = list.getBoundingClientRect();
+      const blank = [...list.querySelectorAll('.dept-block')].some((block) => {
+        const box = block.getBoundingClientRect();
+        if (box.height === 0 || box.bottom <= view.top || box.top >= view.bottom) return false;
+        const shown = [...block.children].find((row) => getComputedStyle(row).display !== 'none');
+        return shown !== undefined && !shown.checkVisibility({ contentVisibilityAuto: true });
+      });
+      return { ms, blank };
     }, key);
   }
 
@@ -187,13 +207,17 @@ test.describe('the department filter at scale', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const times: Record<'key' | 'clear', number[]> = { key: [], clear: [] };
+    let blankFrames = 0;
     for (let run = -2; run < RUNS; run += 1) {
       const key = await timeSearch(page, '教育');
       const clear = await timeSearch(page, '');
+      // Whatever the machine's load: the list is shown whole at once, not with holes filled later.
+      blankFrames += Number(key.blank) + Number(clear.blank);
       if (run < 0) continue;
-      times.key.push(key);
-      times.clear.push(clear);
+      times.key.push(key.ms);
+      times.clear.push(clear.ms);
     }
+    expect(blankFrames).toBe(0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const median = (all: number[]) => [...all].sort((a, b) => a - b)[Math.floor(all.length / 2)]!;
     const result = { key: median(times.key), clear: median(times.clear) };

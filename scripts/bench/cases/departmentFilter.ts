@@ -16,6 +16,9 @@ const GOAL = { atMost: 1.5 };
 const METRICS: Record<string, MetricInfo> = {
   'key, tap to next paint / bare tap': { unit: 'x', goal: GOAL },
   'clearing, tap to next paint / bare tap': { unit: 'x', goal: GOAL },
+  // 1: the paint Event Timing times is the whole result, not a view with blocks still blank.
+  'key, frames until the view is drawn whole': { unit: 'count', goal: { atMost: 1 } },
+  'clearing, frames until the view is drawn whole': { unit: 'count', goal: { atMost: 1 } },
 };
 
 interface TapTimes {
@@ -23,12 +26,48 @@ interface TapTimes {
   readonly event: { readonly duration: number; readonly handlersEnd: number } | null;
   /** The frame after the handlers by an animation-frame message: the cross-check. */
   readonly frame: number;
+  /** Frames after the tap until one drew every block in the list's view (null: none within 60). */
+  readonly drawn?: number | null;
 }
 
-async function timedTap(phone: Phone, selector: string): Promise<TapTimes> {
+/**
+ * A skipped block paints nothing: a frame can paint the list with blocks in its view still blank,
+ * drawn a frame later, and Event Timing then times the blank one. From the tap, after each frame,
+ * this looks for such a block in the view (reading the layout that frame has made) and resolves with
+ * the number of the first frame without one: 1 when the next paint is the whole result. A count, as
+ * the message after a frame lags its paint when other work is queued.
+ */
+const UNTIL_VIEW_DRAWN = `
+  addEventListener('click', () => {
+    const list = document.querySelector(${JSON.stringify(LIST)});
+    const blank = () => {
+      const view = list.getBoundingClientRect();
+      return [...list.querySelectorAll('.dept-block')].some((block) => {
+        const box = block.getBoundingClientRect();
+        if (box.height === 0 || box.bottom <= view.top || box.top >= view.bottom) return false;
+        const shown = [...block.children].find((child) => getComputedStyle(child).display !== 'none');
+        return shown !== undefined && !shown.checkVisibility({ contentVisibilityAuto: true });
+      });
+    };
+    window.__viewDrawn = new Promise((resolve) => {
+      let frames = 0;
+      const afterFrame = () => {
+        frames += 1;
+        if (!blank()) resolve(frames);
+        else if (frames > 60) resolve(null);
+        else window.__bench.afterPaint().then(afterFrame);
+      };
+      window.__bench.afterPaint().then(afterFrame);
+    });
+  }, { once: true, capture: true });
+`;
+
+async function timedTap(phone: Phone, selector: string, untilDrawn = false): Promise<TapTimes> {
   await phone.page.evaluate('window.__bench.armTap()');
+  if (untilDrawn) await phone.page.evaluate(UNTIL_VIEW_DRAWN);
   await phone.page.locator(selector).tap();
-  return phone.page.evaluate('window.__bench.tapResult()');
+  const times: TapTimes = await phone.page.evaluate('window.__bench.tapResult()');
+  return untilDrawn ? { ...times, drawn: await phone.page.evaluate('window.__viewDrawn') } : times;
 }
 
 /** Event Timing reports nothing under 16 ms: such a tap takes the animation-frame figure. */
@@ -69,9 +108,9 @@ async function clientFilter(context: BenchContext): Promise<{ key: TapTimes; cle
     }
     await pause(FILTER_OPTIONS.settleMs);
     await phone.page.locator('#finddepart_searchKey').fill(FILTER_OPTIONS.key);
-    const key = await timedTap(phone, '#tab_dept .search-bar-button');
+    const key = await timedTap(phone, '#tab_dept .search-bar-button', true);
     await pause(500);
-    const clearing = await timedTap(phone, '#tab_dept .search-field-clear');
+    const clearing = await timedTap(phone, '#tab_dept .search-field-clear', true);
     return { key, clearing };
   } finally {
     await phone.close();
@@ -131,6 +170,8 @@ export const departmentFilterCase: BenchCase = {
         'clearing, tap to next paint / bare tap': tapMs(clearing) / tapMs(bare),
         'key, tap to handlers end': key.event?.handlersEnd ?? Number.NaN,
         'clearing, tap to handlers end': clearing.event?.handlersEnd ?? Number.NaN,
+        'key, frames until the view is drawn whole': key.drawn ?? Number.NaN,
+        'clearing, frames until the view is drawn whole': clearing.drawn ?? Number.NaN,
       },
       // The animation-frame figures, to set beside Event Timing's when the two disagree.
       details: { frame: { key: key.frame, clearing: clearing.frame, bare: bare.frame } },

@@ -4,7 +4,10 @@ import { departmentGroupLine, departmentLine } from './DepartmentLines';
 
 /** On the list while a key is in force: every line but the hits is hidden, group titles too. */
 export const FILTERING_MARK = 'dept-filtering';
-/** On a department line whose name holds the key in force, and on a block that holds such a line. */
+/**
+ * On a department line whose name holds the key in force, on the row of that line and its group
+ * title, and on a block that holds such a line.
+ */
 export const HIT_MARK = 'dept-hit';
 
 interface Marked {
@@ -14,14 +17,18 @@ interface Marked {
 
 interface ListLine extends Marked {
   readonly title: string;
+  /** The line with its group title: hidden whole when the line is no hit. */
+  readonly row: HTMLElement;
   /** The block the line is in. */
   readonly block: Marked;
 }
 
-function mark(item: Marked, hit: boolean): void {
-  if (hit === item.hit) return;
+/** Marks `item` a hit or not, and answers whether that changed. */
+function mark(item: Marked, hit: boolean): boolean {
+  if (hit === item.hit) return false;
   item.hit = hit;
   item.element.classList.toggle(HIT_MARK, hit);
+  return true;
 }
 
 export interface DepartmentList {
@@ -37,22 +44,23 @@ export interface DepartmentList {
  * empty key shows every line; any other key keeps the departments whose name holds it, compared
  * character by character, and hides every group title. The list's one mark does the hiding, so
  * clearing the key is one class change however long the list; a key touches only the lines whose
- * hit changes, and nothing reads the layout.
+ * hit changes.
  */
 function filterLines(list: HTMLElement, lines: readonly ListLine[], key: string): number {
   list.classList.toggle(FILTERING_MARK, key !== '');
+  const blocks = [...new Set(lines.map((line) => line.block))];
   // The hits stay as they were while no key is in force: nothing shows them, and the next key
   // then changes only the lines that differ from the last one.
   if (key === '') {
-    for (const block of new Set(lines.map((line) => line.block)))
-      block.element.style.removeProperty(SIZE_GUESS);
+    for (const block of blocks) block.element.style.removeProperty(SIZE_GUESS);
+    drawNearFirst(list, blocks);
     return lines.length;
   }
-  const hitsOf = new Map<Marked, number>(lines.map((line) => [line.block, 0]));
+  const hitsOf = new Map<Marked, number>(blocks.map((block) => [block, 0]));
   for (const line of lines) {
     const hit = line.title.includes(key);
     if (hit) hitsOf.set(line.block, hitsOf.get(line.block)! + 1);
-    mark(line, hit);
+    if (mark(line, hit)) line.row.classList.toggle(HIT_MARK, hit);
   }
   let kept = 0;
   for (const [block, hits] of hitsOf) {
@@ -61,7 +69,54 @@ function filterLines(list: HTMLElement, lines: readonly ListLine[], key: string)
     // A block away from the screen stays skipped: it takes the room of its hits alone meanwhile.
     block.element.style.setProperty(SIZE_GUESS, `${hits * LINE_HEIGHT_GUESS}px`);
   }
+  drawNearFirst(
+    list,
+    blocks.filter((block) => block.hit),
+  );
   return kept;
+}
+
+/** On a block drawn in the frame that shows a change, whether or not it was drawn before it. */
+const NOW_MARK = 'dept-now';
+/** On a block left undrawn in that frame; the browser decides again from the next one on. */
+const LATER_MARK = 'dept-later';
+
+/** Web views that skip blocks away from the screen; the others draw every block anyway. */
+const SKIPS_BLOCKS = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'auto');
+
+/** Pending hand-backs to the browser, by list, so a newer change cancels an older one's. */
+const handBacks = new WeakMap<HTMLElement, number>();
+
+/**
+ * A key or its clearing moves every block: the blocks the browser drew before are no longer those
+ * on the screen. Left to itself it would draw all the old ones in the change's frame and the new
+ * ones blank, filling them a frame later. So the blocks shown are first all held undrawn, which
+ * lays out only their frames; the ones within a screen of the view are then drawn at once, and
+ * after the frame that paints them the browser decides again, block by block, as it scrolls.
+ */
+function drawNearFirst(list: HTMLElement, shown: readonly Marked[]): void {
+  if (!SKIPS_BLOCKS) return;
+  for (const { element } of shown) {
+    element.classList.remove(NOW_MARK);
+    element.classList.add(LATER_MARK);
+  }
+  const view = list.getBoundingClientRect();
+  // The few blocks just past the edges too; the browser draws the rest near them a frame later.
+  const reach = view.height / 8;
+  const near = shown.filter(({ element }) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom >= view.top - reach && box.top <= view.bottom + reach;
+  });
+  for (const { element } of near) element.classList.replace(LATER_MARK, NOW_MARK);
+  const turn = (handBacks.get(list) ?? 0) + 1;
+  handBacks.set(list, turn);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (handBacks.get(list) !== turn) return;
+      for (const element of list.querySelectorAll(`.${NOW_MARK}, .${LATER_MARK}`))
+        element.classList.remove(NOW_MARK, LATER_MARK);
+    }, 0),
+  );
 }
 
 /** The block's height while it is skipped, from the hits it shows. */
@@ -69,8 +124,12 @@ const SIZE_GUESS = 'contain-intrinsic-block-size';
 /** A department line's least height in the style sheet. */
 const LINE_HEIGHT_GUESS = 52;
 
-/** Departments per block: a block off the screen is neither styled nor laid out until it comes near. */
-const BLOCK_SIZE = 25;
+/**
+ * Departments per block: a block off the screen is neither styled nor laid out until it comes near.
+ * A block that a key brings near is styled whole, its hidden lines too, so blocks are small; the
+ * style sheet's least block height counts the same number.
+ */
+const BLOCK_SIZE = 10;
 
 /** The lines of `records` in blocks of `BLOCK_SIZE` departments, each after its group title. */
 function linesOf(records: readonly DepartmentRecord[]): { blocks: HTMLElement[]; lines: ListLine[] } {
@@ -80,10 +139,17 @@ function linesOf(records: readonly DepartmentRecord[]): { blocks: HTMLElement[];
     if (at % BLOCK_SIZE === 0) blocks.push(document.createElement('div'));
     const element = blocks[blocks.length - 1]!;
     element.className = 'dept-block';
+    // One element to hide per department that a key misses: a block near the view is styled whole.
+    const row = document.createElement('div');
+    row.className = 'dept-row';
     const line = departmentLine(record, at);
-    element.append(departmentGroupLine(record), line);
-    lines.push({ element: line, title: record.ordername, hit: false, block: lineBlock(element, lines) });
+    row.append(departmentGroupLine(record), line);
+    element.append(row);
+    lines.push({ element: line, row, title: record.ordername, hit: false, block: lineBlock(element, lines) });
   });
+  // The style sheet's least height of a block is of a whole one: the last may hold fewer.
+  const last = records.length % BLOCK_SIZE;
+  if (last > 0) blocks[blocks.length - 1]!.style.setProperty('--dept-records', String(last));
   return { blocks, lines };
 }
 
