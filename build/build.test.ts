@@ -61,12 +61,8 @@ function startFiles(out: string): string[] {
   return [...styles, ...seen];
 }
 
-/**
- * The main page's JS and CSS at start, gzip: the budget that keeps the start light on old phones.
- * The goal is 25 KB; the slide's pause control for the moving pictures and headlines, drawn at start,
- * took the start to about 25.4 KB, so the budget holds 25.5 KB until those bytes are won back.
- */
-const START_BUDGET_GZIP_BYTES = 25.5 * 1024;
+/** The main page's JS and CSS at start, gzip: the budget that keeps the start light on old phones. */
+const START_BUDGET_GZIP_BYTES = 25 * 1024;
 
 const standin = JSON.parse(readFileSync(join(root, 'harness/standin-settings.json'), 'utf8'));
 

@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import { buildMainPage } from '../shell/home/buildMainPage';
 import { type MainView, setMainView } from '../shell/home/mainView';
 import { PAGES } from '../shell/pages/pageTable';
 import { createPageStack } from '../shell/ui/pageStack';
 import { createSidePanel } from '../shell/ui/sidePanel';
+import { drawnMainPage } from './drawnMainPage';
 
 const ANDROID_AGENT = 'Mozilla/5.0 (Linux; Android 13)';
 
@@ -12,7 +12,7 @@ export function startMainView(userAgent = ANDROID_AGENT): MainView {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
   const app = document.createElement('div');
   document.body.replaceChildren(app);
-  const layout = buildMainPage();
+  const layout = drawnMainPage();
   app.append(layout.root);
   const stack = createPageStack(app, { path: PAGES.main.path, name: PAGES.main.name, element: layout.root });
   const panel = createSidePanel(layout.sidePanel, { heading: layout.panelHeading, list: layout.panelList });

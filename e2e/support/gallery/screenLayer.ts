@@ -7,15 +7,15 @@ import '../../../src/shell/styles/gestures.css';
 import '../../../src/shell/styles/home.css';
 import '../../../src/shell/styles/lists.css';
 import '../../../src/news/styles/digest.css';
-import { buildMainPage } from '../../../src/shell/home/buildMainPage';
 import { showAlert } from '../../../src/shell/ui/alertDialog';
 import { createChoiceField } from '../../../src/shell/ui/choiceField';
 import { showNotice } from '../../../src/shell/ui/notice';
 import { showProgress } from '../../../src/shell/ui/progressDialog';
 import { createSearchField } from '../../../src/shell/ui/searchField';
 import { createSidePanel } from '../../../src/shell/ui/sidePanel';
+import { drawnMainPage } from '../../../src/testing/drawnMainPage';
 
-const layout = buildMainPage();
+const layout = drawnMainPage();
 document.getElementById('app')?.append(layout.root);
 const panel = createSidePanel(layout.sidePanel, { heading: layout.panelHeading, list: layout.panelList });
 const tapped: string[] = [];

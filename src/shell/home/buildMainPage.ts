@@ -1,5 +1,5 @@
 import type { MainPageLayout } from './mainPageLayout';
-import { mainPageMarkup, PREDRAWN_ATTRIBUTE } from './mainPageMarkup';
+import { PREDRAWN_ATTRIBUTE } from './mainPageMarkup';
 
 function byId<T extends HTMLElement>(root: HTMLElement, id: string): T {
   const found = root.querySelector<T>(`#${id}`);
@@ -7,25 +7,8 @@ function byId<T extends HTMLElement>(root: HTMLElement, id: string): T {
   return found;
 }
 
-/** The main page that the page's markup brought (painted before the script ran), taken over once. */
-function predrawnPage(): HTMLElement | undefined {
-  const root = document.querySelector<HTMLElement>(`#goverment_Index_Page[${PREDRAWN_ATTRIBUTE}]`);
-  if (!root) return undefined;
-  root.removeAttribute(PREDRAWN_ATTRIBUTE);
-  return root;
-}
-
-function drawnPage(): HTMLElement {
-  const template = document.createElement('template');
-  // The client's own fixed markup, the same the build writes into the page; no outside text.
-  template.innerHTML = mainPageMarkup();
-  const root = template.content.firstElementChild as HTMLElement;
-  root.removeAttribute(PREDRAWN_ATTRIBUTE);
-  return root;
-}
-
-export function buildMainPage(): MainPageLayout {
-  const root = predrawnPage() ?? drawnPage();
+/** The parts of a main page, found in its markup. */
+export function mainPageParts(root: HTMLElement): MainPageLayout {
   const navItems = [1, 2, 3].map((n) => {
     const button = byId<HTMLButtonElement>(root, `navItem${n}`);
     return { button, icon: button.querySelector('img') as HTMLImageElement };
@@ -46,4 +29,15 @@ export function buildMainPage(): MainPageLayout {
     panelUrl: byId<HTMLInputElement>(root, 'departColumnUrl'),
     hidden: root.querySelector('.main-hidden-fields') as HTMLElement,
   };
+}
+
+/**
+ * The main page that the page's markup brought (painted before the script ran), taken over once.
+ * The build writes it into every page it makes, so the script carries no second copy of it.
+ */
+export function buildMainPage(): MainPageLayout {
+  const root = document.querySelector<HTMLElement>(`#goverment_Index_Page[${PREDRAWN_ATTRIBUTE}]`);
+  if (!root) throw new Error('the page brought no main page to take over');
+  root.removeAttribute(PREDRAWN_ATTRIBUTE);
+  return mainPageParts(root);
 }

@@ -1,4 +1,4 @@
-// The main page's parts that the shell works with; `buildMainPage.ts` beside it draws them.
+// The main page's parts that the shell works with; `buildMainPage.ts` beside it finds them in the page.
 
 /** The elements of the main page that its behaviour works with. */
 export interface MainPageLayout {

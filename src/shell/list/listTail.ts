@@ -1,3 +1,4 @@
+import '../styles/listTail.css';
 import { html, render } from 'lit-html';
 import { END_NOTE_TEXT, LOADING_TEXT } from '../messages';
 import { announce } from '../ui/announcer';

@@ -1,7 +1,7 @@
 import { showTabArea } from '../home/navigationOps';
 import { callOperation } from '../ops/namedOperations';
 import { openPage } from './openPage';
-import { MAIN_PAGE_LINKS, PAGES, type PageRef, pageByPath } from './pageTable';
+import { MAIN_PAGE_LINKS, PAGES, type PageContexts, type PageRef, pageByPath } from './pageTable';
 
 /** A deep link read from the address's fragment: "#/" + page path, then plain-text query values. */
 interface DeepLink {
@@ -23,6 +23,46 @@ function readDeepLink(hash: string): DeepLink | undefined {
   }
   return { path, query: new URLSearchParams(at < 0 ? '' : rest.slice(at + 1)) };
 }
+
+type Pages = typeof PAGES;
+/** The pages that a deep link opens with plain-text query values. */
+type QueryLinked = {
+  [K in keyof Pages]: Pages[K] extends PageRef<infer P, 'query'> ? P : never;
+}[keyof Pages];
+
+/** Text members from the query; undefined when one is missing. */
+function textQuery<const N extends string>(...names: N[]) {
+  return (query: URLSearchParams): { readonly [K in N]: string } | undefined => {
+    const context = {} as Record<N, string>;
+    for (const name of names) {
+      const value = query.get(name);
+      if (value === null) return undefined;
+      context[name] = value;
+    }
+    return context;
+  };
+}
+
+/** Each query-linked page's context from the link's query; undefined when the query lacks it. */
+const QUERY_CONTEXTS: {
+  readonly [P in QueryLinked]: (query: URLSearchParams) => PageContexts[P] | undefined;
+} = Object.freeze({
+  [PAGES.sugVoteView.path]: (query: URLSearchParams) => {
+    const guid = query.get('guid');
+    const type = query.get('type');
+    if (guid === null || (type !== '0' && type !== '1')) return undefined;
+    return { guid, type: type === '1' ? 1 : 0 } as const;
+  },
+  [PAGES.departmentBoard.path]: textQuery('guid', 'title'),
+  [PAGES.columnContents.path]: (query: URLSearchParams) => {
+    // The column's name is optional: without it the page shows its own.
+    const guid = query.get('guid');
+    const title = query.get('title');
+    if (guid === null) return undefined;
+    return title === null ? { guid } : { guid, title };
+  },
+  [PAGES.gazetteIssue.path]: textQuery('columnGuid', 'title'),
+});
 
 /**
  * Opens what a deep link names over the main page, as a push notification or a host menu would:
@@ -46,9 +86,9 @@ export function openDeepLink(hash: string): string | undefined {
   }
   const ref: PageRef | undefined = pageByPath(link.path);
   if (!ref || ref === PAGES.main) return undefined;
-  const form = ref.deepLink;
-  if (form.kind === 'never') return undefined;
-  const context = form.kind === 'plain' ? {} : form.read(link.query);
+  const { kind } = ref.deepLink;
+  if (kind === 'never') return undefined;
+  const context = kind === 'plain' ? {} : QUERY_CONTEXTS[ref.path as QueryLinked]?.(link.query);
   if (context === undefined) return undefined;
   void openPage(ref, context as never);
   return ref.path;

@@ -32,80 +32,38 @@ export type PagePath = keyof PageContexts;
 
 /**
  * How a deep link gives a page its context: not at all (the page is not deep-linkable: its
- * context carries markup or data), none needed, or plain-text query values.
+ * context carries markup or data), none needed, or plain-text query values. The query is read by
+ * the deep link's own code (`deepLink.ts`), which loads only when a link is opened.
  */
-type DeepLinkForm<P extends PagePath> =
-  | { readonly kind: 'never' }
-  | { readonly kind: 'plain' }
-  | { readonly kind: 'query'; readonly read: (query: URLSearchParams) => PageContexts[P] | undefined };
+type DeepLinkKind = 'never' | 'plain' | 'query';
 
-export interface PageRef<P extends PagePath = PagePath> {
+export interface PageRef<P extends PagePath = PagePath, K extends DeepLinkKind = DeepLinkKind> {
   readonly path: P;
   readonly name: string;
-  readonly deepLink: DeepLinkForm<P>;
+  readonly deepLink: { readonly kind: K };
 }
 
-const NEVER = Object.freeze({ kind: 'never' as const });
-const PLAIN = Object.freeze({ kind: 'plain' as const });
-
-function page<P extends PagePath>(path: P, name: string, deepLink: DeepLinkForm<P>): PageRef<P> {
-  return Object.freeze({ path, name, deepLink });
-}
-
-/** Text members from the query; undefined when one is missing. */
-function textQuery<const N extends string>(...names: N[]) {
-  return {
-    kind: 'query' as const,
-    read(query: URLSearchParams): { readonly [K in N]: string } | undefined {
-      const context = {} as Record<N, string>;
-      for (const name of names) {
-        const value = query.get(name);
-        if (value === null) return undefined;
-        context[name] = value;
-      }
-      return context;
-    },
-  };
+function page<P extends PagePath, K extends DeepLinkKind>(path: P, name: string, kind: K): PageRef<P, K> {
+  return Object.freeze({ path, name, deepLink: Object.freeze({ kind }) });
 }
 
 export const PAGES = Object.freeze({
-  main: page('index', 'goverment_Index_Page', PLAIN),
-  startupPictures: page('swiper-zoom', 'swiper-zoom', NEVER),
-  sugVoteList: page('SugVote/SugVoteList', 'sugvote_index_page', PLAIN),
-  sugVoteView: page('SugVote/SugVoteView', 'viewpage', {
-    kind: 'query',
-    read(query) {
-      const guid = query.get('guid');
-      const type = query.get('type');
-      if (guid === null || (type !== '0' && type !== '1')) return undefined;
-      return { guid, type: type === '1' ? 1 : 0 };
-    },
-  }),
-  sugVoteFixed: page('SugVote/SugVoteFixed', 'viewpage', NEVER),
-  statPage: page('SugVote/StatPage', 'statPage', NEVER),
-  viewResult: page('SugVote/ViewResult', 'sugvote_result_page', PLAIN),
-  feedBack: page('SugVote/FeedBack', 'sugvote_feedback_page', PLAIN),
-  infoBoardIndex: page('InfoBoard/Index', 'InfoBoard_Index_Page', PLAIN),
-  cityDisclosure: page('InfoBoard/XxgkSzfgk', 'InfoBoard_XxgkSzfgk_Page', PLAIN),
-  departmentBoardList: page('InfoBoard/DepartmentBoard', 'InfoBoard_DepartBoard_Index', PLAIN),
-  departmentBoard: page(
-    'InfoBoard/DepartmentInfoBoard',
-    'InfoBoard_DepartInfoBoard_Index',
-    textQuery('guid', 'title'),
-  ),
-  columnContents: page('InfoBoard/InfoDetail', 'InfoBoard_BoardInfoDetail_Index', {
-    kind: 'query',
-    read(query) {
-      // The column's name is optional: without it the page shows its own.
-      const guid = query.get('guid');
-      const title = query.get('title');
-      if (guid === null) return undefined;
-      return title === null ? { guid } : { guid, title };
-    },
-  }),
-  gazetteIssues: page('ZFGBInfo/index', 'zfgbColumnList_page', PLAIN),
-  gazetteIssue: page('ZFGBInfo/indexDetail', 'zfgbDetailt_page', textQuery('columnGuid', 'title')),
-  docSearch: page('GWSearch/searchListPage', 'searchlist_page', PLAIN),
+  main: page('index', 'goverment_Index_Page', 'plain'),
+  startupPictures: page('swiper-zoom', 'swiper-zoom', 'never'),
+  sugVoteList: page('SugVote/SugVoteList', 'sugvote_index_page', 'plain'),
+  sugVoteView: page('SugVote/SugVoteView', 'viewpage', 'query'),
+  sugVoteFixed: page('SugVote/SugVoteFixed', 'viewpage', 'never'),
+  statPage: page('SugVote/StatPage', 'statPage', 'never'),
+  viewResult: page('SugVote/ViewResult', 'sugvote_result_page', 'plain'),
+  feedBack: page('SugVote/FeedBack', 'sugvote_feedback_page', 'plain'),
+  infoBoardIndex: page('InfoBoard/Index', 'InfoBoard_Index_Page', 'plain'),
+  cityDisclosure: page('InfoBoard/XxgkSzfgk', 'InfoBoard_XxgkSzfgk_Page', 'plain'),
+  departmentBoardList: page('InfoBoard/DepartmentBoard', 'InfoBoard_DepartBoard_Index', 'plain'),
+  departmentBoard: page('InfoBoard/DepartmentInfoBoard', 'InfoBoard_DepartInfoBoard_Index', 'query'),
+  columnContents: page('InfoBoard/InfoDetail', 'InfoBoard_BoardInfoDetail_Index', 'query'),
+  gazetteIssues: page('ZFGBInfo/index', 'zfgbColumnList_page', 'plain'),
+  gazetteIssue: page('ZFGBInfo/indexDetail', 'zfgbDetailt_page', 'query'),
+  docSearch: page('GWSearch/searchListPage', 'searchlist_page', 'plain'),
 } satisfies Record<string, PageRef>);
 
 export const PAGE_LIST: readonly PageRef[] = Object.freeze(Object.values(PAGES));
