@@ -1,0 +1,68 @@
+// A pushed page's module, its imports and its sheets come in three round trips after the tap, and
+// each sheet restyles the document as it arrives: a person waits for all of it before the page's
+// first request goes out. So once a page is on top and the web view is idle, the modules of the
+// pages that its own controls push are loaded, and the tap finds its page defined. Only those few:
+// a page's next pages weigh 1 to 5 KB compressed, and a citizen on a slow network should not pay
+// for a whole tree of pages never opened.
+import { reportFault } from '../faults/reportFault';
+import { definedScreens, type PageStack } from '../ui/pageStack';
+import { PAGES, type PagePath } from './pageTable';
+
+/** The pages a page's controls push, where a person is likely to go next. */
+const NEXT_PAGES: { readonly [P in PagePath]?: readonly PagePath[] } = Object.freeze({
+  [PAGES.infoBoardIndex.path]: [PAGES.cityDisclosure.path, PAGES.departmentBoardList.path],
+  [PAGES.cityDisclosure.path]: [PAGES.departmentBoardList.path],
+  [PAGES.departmentBoardList.path]: [PAGES.departmentBoard.path],
+  [PAGES.gazetteIssues.path]: [PAGES.gazetteIssue.path],
+  [PAGES.sugVoteList.path]: [PAGES.sugVoteView.path],
+});
+
+/** Without an idle callback (older WebKit), a pause that lets the shown page's own work go first. */
+const IDLE_FALLBACK_MS = 300;
+/** An idle moment is waited for this long at most: a busy page still gets its next pages. */
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(run: () => void, signal: AbortSignal): void {
+  const idle = 'requestIdleCallback' in window ? window.requestIdleCallback.bind(window) : undefined;
+  if (idle) {
+    const id = idle(run, { timeout: IDLE_TIMEOUT_MS });
+    signal.addEventListener('abort', () => window.cancelIdleCallback?.(id), { once: true });
+    return;
+  }
+  const timer = setTimeout(run, IDLE_FALLBACK_MS);
+  signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
+}
+
+/** Loads, one after another, the modules of `paths` not defined yet; stops once `signal` ends. */
+async function loadInTurn(
+  paths: readonly PagePath[],
+  load: (path: PagePath) => Promise<unknown> | undefined,
+  signal: AbortSignal,
+): Promise<void> {
+  for (const path of paths) {
+    if (signal.aborted) return;
+    if (definedScreens().includes(path)) continue;
+    try {
+      await load(path);
+    } catch (error) {
+      // Not fetched is the network's word: the tap asks for the module again.
+      if (!(error instanceof TypeError)) reportFault(`preparing the page ${path}`, error);
+    }
+  }
+}
+
+/**
+ * Whenever a page with next pages comes on top, loads their modules at the next idle moment, while
+ * that page stays on top.
+ */
+export function prepareNextPages(
+  stack: PageStack,
+  load: (path: PagePath) => Promise<unknown> | undefined,
+): () => void {
+  return stack.onChange(({ path }) => {
+    const next = NEXT_PAGES[path as PagePath];
+    if (!next) return;
+    const signal = stack.topSignal();
+    whenIdle(() => void loadInTurn(next, load, signal), signal);
+  });
+}
