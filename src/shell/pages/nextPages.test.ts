@@ -61,7 +61,9 @@ describe('the pages a page on top pushes', () => {
   it('take a module the network did not bring as no fault, and any other failure as one', async () => {
     const { stack, show } = fakeStack();
     prepareNextPages(stack, async (path) => {
-      throw path === PAGES.departmentBoard.path ? new TypeError('Failed to fetch') : new Error('broken module');
+      throw path === PAGES.departmentBoard.path
+        ? new TypeError('Failed to fetch')
+        : new Error('broken module');
     });
     show(PAGES.departmentBoardList.path);
     await vi.runAllTimersAsync();
