@@ -17,6 +17,15 @@ const NEXT_PAGES: { readonly [P in PagePath]?: readonly PagePath[] } = Object.fr
   [PAGES.sugVoteList.path]: [PAGES.sugVoteView.path],
 });
 
+/**
+ * The pages a slide's "more" controls push, by the slide's index in the home pager. The search page
+ * (about 7 KB with its field and pickers) is left to load at its tap: the slide prepares the gazette.
+ */
+const SLIDE_PAGES: Readonly<Record<number, readonly PagePath[]>> = Object.freeze({
+  3: [PAGES.sugVoteList.path],
+  4: [PAGES.gazetteIssues.path],
+});
+
 /** Without an idle callback (older WebKit), a pause that lets the shown page's own work go first. */
 const IDLE_FALLBACK_MS = 300;
 /** An idle moment is waited for this long at most: a busy page still gets its next pages. */
@@ -49,6 +58,18 @@ async function loadInTurn(
       if (!(error instanceof TypeError)) reportFault(`preparing the page ${path}`, error);
     }
   }
+}
+
+/** Loads, at the next idle moment, the modules of the pages the slide `index` pushes. */
+export function prepareSlidePages(
+  stack: PageStack,
+  load: (path: PagePath) => Promise<unknown> | undefined,
+  index: number,
+): void {
+  const next = SLIDE_PAGES[index];
+  if (!next) return;
+  const signal = stack.topSignal();
+  whenIdle(() => void loadInTurn(next, load, signal), signal);
 }
 
 /**
