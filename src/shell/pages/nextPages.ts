@@ -1,9 +1,11 @@
 // A pushed page's module, its imports and its sheets come in three round trips after the tap, and
 // each sheet restyles the document as it arrives: a person waits for all of it before the page's
 // first request goes out. So once a page is on top and the web view is idle, the modules of the
-// pages that its own controls push are loaded, and the tap finds its page defined. Only those few:
-// a page's next pages weigh 1 to 5 KB compressed, and a citizen on a slow network should not pay
-// for a whole tree of pages never opened.
+// pages that its own controls push are loaded, and the tap finds its page defined. Only those few,
+// and only where a person is already on their way: a gazette or survey list costs under 1 KB
+// compressed past the pages' wiring (3 KB, which any first push loads), a disclosure page 6 to 7 KB,
+// mostly parts the other lists share; a citizen on a slow network should not pay for a whole tree
+// of pages never opened.
 import { reportFault } from '../faults/reportFault';
 import { definedScreens, type PageStack } from '../ui/pageStack';
 import { PAGES, type PagePath } from './pageTable';
