@@ -18,12 +18,20 @@ const BOARD_LIST = '[data-page="InfoBoard_DepartBoard_Index"]';
 const GAZETTE = '[data-page="zfgbColumnList_page"]';
 const SURVEY_LIST = '[data-path="SugVote/SugVoteList"]';
 
-/** Lets a page module's file through only after `ms`, as a slow network would. */
-async function slowModule(page: Page, name: string, ms: number): Promise<void> {
+/**
+ * Holds a page module's reply until the returned function is called, also when the client asked
+ * for it ahead of any tap (a screen prepares the pages it pushes).
+ */
+async function holdModule(page: Page, name: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   await page.route(new RegExp(`/assets/${name}-[^/]*\\.js`), async (route: Route) => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await released;
     await route.continue();
   });
+  return release;
 }
 
 /** How a call of `method` ends in the page: its reply arrives, or the page gives it up. */
@@ -171,17 +179,16 @@ test.describe('the back key', () => {
     host,
     page,
   }) => {
-    await slowModule(page, 'Issues', 3000);
+    const release = await holdModule(page, 'Issues');
+    const loaded = page.waitForResponse(/\/assets\/Issues-[^/]*\.js/);
     await openHome(openClient, services);
     await menuLabel(page, '公 文').tap();
-    const asked = page.waitForRequest(/\/assets\/Issues-[^/]*\.js/);
-    const loaded = page.waitForResponse(/\/assets\/Issues-[^/]*\.js/);
     await page
       .locator('.column-header', { hasText: '政府公报' })
       .getByRole('button', { name: '更多>>' })
       .tap();
-    await asked;
     await host.pressBack();
+    release();
     await loaded;
     await settle(page);
     await expect(page.locator(GAZETTE)).toHaveCount(0);
@@ -309,10 +316,11 @@ test.describe('a double tap', () => {
       host,
       page,
     }) => {
-      await slowModule(page, tapCase.module, 800);
+      const release = await holdModule(page, tapCase.module);
       await tapCase.open(openClient, services);
       await tapCase.tap(page);
       await tapCase.tap(page);
+      release();
       await expect(page.locator(tapCase.screen)).toBeVisible();
       // The second tap had its chance: a frame and a timer later there is still one page.
       await page.evaluate(

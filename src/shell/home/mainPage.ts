@@ -34,6 +34,13 @@ export function onMainPageSetUp(step: () => void): void {
   setUpSteps.push(step);
 }
 
+let slideChosen: (index: number) => void = () => {};
+
+/** Called with each slide a person moves to; set once at start. */
+export function onSlideChosen(then: (index: number) => void): void {
+  slideChosen = then;
+}
+
 /** The pager made ahead of the second step, waiting out of sight; the second step shows it. */
 let waitingPager: SwipePager | undefined;
 const WAITING_CLASS = 'is-waiting';
@@ -59,6 +66,7 @@ function preparePager(): SwipePager | undefined {
       if (!byUser) return;
       homeState.isChangeSwiperPic = false;
       clickSwiper(index);
+      slideChosen(index);
     },
   });
   pager.menu.id = 'homeMenu';

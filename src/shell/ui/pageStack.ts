@@ -6,7 +6,6 @@ import { showAlert } from './alertDialog';
 import { listen } from './lifecycle';
 import { PAGE_SLIDE_MS, prefersReducedMotion, titleBarPx } from './metrics';
 import { setTopPageSignal } from './pageOwner';
-import { followStackFocus } from './screenFocus';
 
 /** What a page's set-up gets: its content element, its context and a signal that ends with the page. */
 export interface PageSetup<P extends PagePath = PagePath> {
@@ -38,6 +37,8 @@ interface ActivePage {
 }
 
 export interface PageStack {
+  /** The element whose children are the pages, the main page first. */
+  readonly root: HTMLElement;
   /**
    * Shows the page over the current one, once its module has loaded; true when it was shown,
    * false (and no change) when it could not be loaded or set up, or a back step or the leaving of
@@ -301,6 +302,8 @@ export function createPageStack(
   const waiting = pushQueue(show);
 
   const stack: PageStack = {
+    root,
+
     push(ref, context, owner) {
       if (owner?.aborted) return Promise.resolve(false);
       const known = registry.get(ref.path);
@@ -331,7 +334,6 @@ export function createPageStack(
       return () => listeners.delete(cb);
     },
   };
-  followStackFocus(root, stack);
   setTopPageSignal(stack.topSignal);
   appStack = stack;
   return stack;

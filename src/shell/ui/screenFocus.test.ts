@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGES } from '../pages/pageTable';
 import { createPageStack, defineScreen, setScreenLoader } from './pageStack';
+import { followStackFocus } from './screenFocus';
 
 const LIST = PAGES.departmentBoard;
 const VIEW = PAGES.docSearch;
@@ -36,6 +37,7 @@ const pageOf = (name: string) => root.querySelector<HTMLElement>(`[data-page="${
 describe('focus and reach follow the page stack', () => {
   it('covers what lies beneath a pushed page, except the side panel, and focuses its title', async () => {
     const stack = createPageStack(root, { path: PAGES.main.path, name: 'main_Page', element: main });
+    followStackFocus(stack);
     opener.focus();
     await stack.push(LIST, listCtx);
     expect(main.querySelector<HTMLElement>('#bar')!.inert).toBe(true);
@@ -49,6 +51,7 @@ describe('focus and reach follow the page stack', () => {
 
   it('a step back uncovers the page beneath and gives the focus to the control that opened the page', async () => {
     const stack = createPageStack(root, { path: PAGES.main.path, name: 'main_Page', element: main });
+    followStackFocus(stack);
     opener.focus();
     await stack.push(LIST, listCtx);
     const inList = document.createElement('button');
@@ -61,6 +64,23 @@ describe('focus and reach follow the page stack', () => {
     expect(document.activeElement).toBe(inList);
     stack.back();
     expect(main.querySelector<HTMLElement>('#bar')!.inert).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('follows from the first push on when it loads with that push, before its page is shown', async () => {
+    const stack = createPageStack(root, { path: PAGES.main.path, name: 'main_Page', element: main });
+    const LATE = PAGES.gazetteIssue;
+    setScreenLoader(async () => {
+      // As the pushed pages' wiring does when it has loaded, after the push was queued.
+      await Promise.resolve();
+      followStackFocus(stack);
+      defineScreen(LATE, { title: '公报', setup: () => {} });
+    });
+    opener.focus();
+    expect(await stack.push(LATE, { columnGuid: 'c', title: 't' })).toBe(true);
+    expect(document.activeElement).toBe(pageOf(LATE.name).querySelector('.page-title'));
+    expect(main.querySelector<HTMLElement>('#bar')!.inert).toBe(true);
+    stack.back();
     expect(document.activeElement).toBe(opener);
   });
 });

@@ -45,11 +45,13 @@ function blurLeaving(): void {
 /**
  * Screen readers and the keyboard follow the page stack: every page under the top one is inert, a
  * pushed page takes the focus on its title, and a step back gives the focus to the control that
- * opened the page that left.
+ * opened the page that left. It starts while the main page is the only page shown: it loads with
+ * the first push (the start carries none of it), whose page may still wait for its module.
  */
-export function followStackFocus(root: HTMLElement, stack: PageStack): () => void {
+export function followStackFocus(stack: PageStack): () => void {
+  const { root } = stack;
   const openers: (HTMLElement | null)[] = [];
-  let depth = stack.depth();
+  let depth = 1;
   return stack.onChange(() => {
     const pages = pagesOf(root);
     const top = pages[pages.length - 1];
