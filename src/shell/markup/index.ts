@@ -37,15 +37,13 @@ export async function renderSafeMarkup(
 }
 
 /**
- * Loads the core and its sanitiser now, for markup that a pending reply will bring: a view that
- * waits for both only after its reply and its page has them one after the other. A failed load is
- * left to the render that needs it, which tries again.
+ * Loads the core and its sanitiser now, both at once, for markup that a pending reply will bring:
+ * a view that asks for them only once its reply and its page are there waits for three loads one
+ * after the other. A failed load is left to the render that needs it, which tries again.
  */
 export function preloadSafeMarkup(): void {
-  loadCore().then(
-    (loaded) => loaded.preloadSanitizer(),
-    () => {},
-  );
+  loadCore().catch(() => {});
+  import('./markupSanitizer').catch(() => {});
 }
 
 /** An element of the markup shown in a container; before any markup was shown there is none. */

@@ -121,11 +121,6 @@ function isPlainText(text: string): boolean {
   return !/[<&\r\0]/.test(text);
 }
 
-/** Starts loading the sanitiser ahead of the markup that will need it; a failed load tries again then. */
-export function preloadSanitizer(): void {
-  loadSanitizer().catch(() => {});
-}
-
 function loadSanitizer(): Promise<Sanitizer> {
   if (sanitizer) return sanitizer;
   const loading = import('./markupSanitizer');
