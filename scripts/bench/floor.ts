@@ -88,14 +88,16 @@ export const FLOOR_HELPERS = `
       .then((reply) => (reply.d ? JSON.parse(reply.d) : []))
       .catch(() => []);
   const plainLines = (list, rows, count) => {
-    for (const row of rows.slice(0, count)) {
+    // A reply of one object (a piece of markup) is one row; its markup shows as its words only.
+    for (const row of (Array.isArray(rows) ? rows : [rows]).slice(0, count)) {
       const line = document.createElement('div');
       line.className = 'doc-line';
       const title = document.createElement('span');
       title.className = 'doc-line-title';
       // A row's title, else its first text: catalogue and column rows name theirs otherwise.
       const text = Object.values(row).find((value) => typeof value === 'string' && value.trim() !== '');
-      title.textContent = row.title ?? row.ordername ?? text ?? '';
+      const words = typeof row.html === 'string' ? row.html.replace(/<[^>]*>/g, ' ') : undefined;
+      title.textContent = row.title ?? row.ordername ?? words ?? text ?? '';
       const date = document.createElement('span');
       date.className = 'doc-line-date';
       date.textContent = row.publishdate ?? '';

@@ -15,7 +15,8 @@
  * - `__bench.armTap()`, then the tap, then `__bench.tapResult()`: the tap's Event Timing, the time
  *   from the finger to the paint after its handlers (`duration`, in 8 ms steps) and to their end;
  * - `__bench.lastDownAt`: the last finger-down; `__bench.waits`: the paged lists' fixed 500 ms
- *   waits that have run, as [set, fired] spans; `__bench.skipWaits = true` makes them 0 ms.
+ *   waits that have run, as [set, fired] spans; `__bench.skipWaits = true` makes them 0 ms;
+ * - in a frame, every element of its document is marked `frame-content`.
  *
  * `afterPaint` (a message posted from the next animation frame) is kept as a cross-check only: it
  * lags the real paint whenever loading work is queued behind the frame.
@@ -197,6 +198,8 @@ export const PROBE_SCRIPT = `
   bench.lastDownAt = null;
   addEventListener('pointerdown', (event) => (bench.lastDownAt = event.timeStamp), { capture: true });
 
+  // A frame's document is all content: a page that shows another site's page is timed by its paint.
+  if (window !== window.top) bench.markPaint(':root', 'frame-content');
   bench.markPaint('#YaoWenIndex', 'digest-rows');
   bench.paintedAt('digest-rows').then((at) => {
     bench.digestRowsAt = at;

@@ -1,9 +1,9 @@
-import { html, render } from 'lit-html';
 import type { GazetteIssue } from '../contract';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
-import { lineTapButton } from '../shell/rows/lineTaps';
+import { onLineTap } from '../shell/rows/lineTaps';
+import { button } from '../shell/ui/button';
 import { issueListGate } from './issueGate';
 
 /** The gazette's column: its issues are its sub-columns. */
@@ -14,13 +14,28 @@ function onlickZfgbLoadDetail(guid: string, title: string): void {
   void openPage(PAGES.gazetteIssue, { columnGuid: guid, title });
 }
 
+/** The empty row of an issue, made once: each row is a deep clone of it with its title filled in. */
+let preparedIssueLine: HTMLButtonElement | undefined;
+
+function issueLine(): HTMLButtonElement {
+  if (!preparedIssueLine) {
+    preparedIssueLine = button({ className: 'issue-line' });
+    const title = document.createElement('span');
+    title.className = 'issue-line-title';
+    title.append(document.createTextNode(''));
+    const mark = document.createElement('span');
+    mark.className = 'issue-line-mark';
+    mark.setAttribute('aria-hidden', 'true');
+    preparedIssueLine.append(title, mark);
+  }
+  return preparedIssueLine.cloneNode(true) as HTMLButtonElement;
+}
+
 /** One issue: its title as a row that leads on to the issue's contents. */
 function ZFGBInfo_listItem(row: GazetteIssue): HTMLElement {
-  const line = lineTapButton({ className: 'issue-line' }, () => onlickZfgbLoadDetail(row.guid, row.title));
-  render(
-    html`<span class="issue-line-title">${row.title}</span><span class="issue-line-mark" aria-hidden="true"></span>`,
-    line,
-  );
+  const line = issueLine();
+  (line.firstChild?.firstChild as Text).data = row.title;
+  onLineTap(line, () => onlickZfgbLoadDetail(row.guid, row.title));
   return line;
 }
 

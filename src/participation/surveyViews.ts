@@ -1,5 +1,6 @@
 import { surveySiteCaptchaAddress, surveySiteViewAddress } from '../contract';
 import { sharedField } from '../shell/home/sharedFields';
+import { preloadSafeMarkup } from '../shell/markup';
 import { FAILURE_TEXT } from '../shell/messages';
 import { HtmlRouterBack } from '../shell/navigation/routerBack';
 import { openPage } from '../shell/pages/openPage';
@@ -52,6 +53,8 @@ export function getFixedItemData2(guid: string, _userGuid: string): void {
 export async function getfedItemData(guid: string, userGuid: string): Promise<void> {
   const owner = currentPageSignal();
   sharedField('hdFileGuid').value = guid;
+  // The markup's sanitiser loads while the reply and the view's page are on their way.
+  preloadSafeMarkup();
   const outcome = await callService('GetFeedbackHtml', { fileGuid: guid, userGuid }, throughSiteRoot(owner));
   if (outcome.kind === 'failure') {
     void showAlert(FAILURE_TEXT, owner);
@@ -64,6 +67,7 @@ export async function getfedItemData(guid: string, userGuid: string): Promise<vo
 /** A survey's statistics; a reply of "" still opens the view, with nothing in it, as above. */
 export async function LookResult(resGuid: string): Promise<void> {
   const owner = currentPageSignal();
+  preloadSafeMarkup();
   const outcome = await callService('GetRateInfoHtml', { resGuid }, throughSiteRoot(owner));
   if (outcome.kind === 'failure') {
     void showAlert(FAILURE_TEXT, owner);

@@ -15,6 +15,8 @@ interface Route {
   readonly link?: string;
   readonly before?: (page: Page) => Promise<void>;
   readonly tap: (page: Page) => Locator;
+  /** The page's content is another site's document in this frame: its paint is timed inside it. */
+  readonly frame?: string;
 }
 
 /** The pager's move to a slide takes 1000 ms; a screen settles after it before the measured tap. */
@@ -44,6 +46,13 @@ async function untilStartEnded(page: Page): Promise<void> {
   );
 }
 
+/** The survey list, then a feedback item's markup, whose entries lead to the pages no list row opens. */
+const onFeedbackItem = async (page: Page) => {
+  await page.locator('#sugVote_index_list .cy-row', { hasText: '【反馈】' }).first().tap();
+  await page.locator('[data-path="SugVote/SugVoteFixed"] .sug-markup a').first().waitFor();
+};
+const feedbackEntry = (text: string) => (page: Page) =>
+  page.locator('[data-path="SugVote/SugVoteFixed"] .sug-markup a', { hasText: text }).first();
 const moreOf = (page: Page, scope: string, title: string) =>
   page.locator(`${scope} .column-header`, { hasText: title }).getByRole('button', { name: '更多>>' });
 
@@ -70,6 +79,30 @@ const ROUTES: Partial<Record<PagePath, Route>> = {
     tap: (page) => page.locator('#DepartmentBoard_Index_list .dept-line').first(),
   },
   'ZFGBInfo/indexDetail': { link: 'ZFGBInfo/index', tap: (page) => page.locator('.issue-line').first() },
+  'SugVote/SugVoteView': {
+    link: 'SugVote/SugVoteList',
+    tap: (page) => page.locator('#sugVote_index_list .cy-row', { hasText: '【征集】' }).first(),
+    frame: '#sugViewFrame',
+  },
+  'SugVote/SugVoteFixed': {
+    link: 'SugVote/SugVoteList',
+    tap: (page) => page.locator('#sugVote_index_list .cy-row', { hasText: '【反馈】' }).first(),
+  },
+  'SugVote/StatPage': {
+    link: 'SugVote/SugVoteList',
+    before: onFeedbackItem,
+    tap: feedbackEntry('查看问卷调查统计结果'),
+  },
+  'SugVote/ViewResult': {
+    link: 'SugVote/SugVoteList',
+    before: onFeedbackItem,
+    tap: feedbackEntry('查看公众意见'),
+  },
+  'SugVote/FeedBack': {
+    link: 'SugVote/SugVoteList',
+    before: onFeedbackItem,
+    tap: feedbackEntry('查看反馈信息'),
+  },
 };
 
 /** Pages no tap pushes: the main page is the stack's floor, the start-up pictures come with a reply. */
@@ -83,9 +116,9 @@ const NOT_TAPPED: ReadonlySet<PagePath> = new Set<PagePath>(['index', 'swiper-zo
  */
 const LINK_ONLY: ReadonlySet<PagePath> = new Set<PagePath>(['InfoBoard/Index', 'InfoBoard/InfoDetail']);
 
-/** The lines a service reply fills, in any page. */
+/** The lines a service reply fills, in any page, and the service's markup that a view shows. */
 const contentOf = (ref: PageRef) =>
-  `[data-page="${ref.name}"] :is(.doc-line, .issue-line, .cy-row, .dept-line, .cat-cell)`;
+  `[data-page="${ref.name}"] :is(.doc-line, .issue-line, .cy-row, .dept-line, .cat-cell, .sug-result, .sug-markup *)`;
 
 interface PushTimes {
   /** Finger-down to the first paint of the page's content, less the fixed waits in between. */
@@ -93,20 +126,43 @@ interface PushTimes {
   readonly fixedWaits: number;
 }
 
-const PAINTED_AFTER_DOWN = `(async () => {
-  const painted = await Promise.race([
-    window.__bench.paintedAt('content'),
-    new Promise((resolve) => setTimeout(() => resolve(null), ${CONTENT_LIMIT_MS})),
-  ]);
+const CONTENT_PAINTED = `Promise.race([
+  window.__bench.paintedAt('content'),
+  new Promise((resolve) => setTimeout(() => resolve(null), ${CONTENT_LIMIT_MS})),
+])`;
+
+/**
+ * The first paint inside the frame, on this page's clock. The frame's own probe marks its document;
+ * until its document is there the frame holds the blank one, which is waited out.
+ */
+const FRAME_PAINTED = (frame: string) => `(async () => {
+  const until = performance.now() + ${CONTENT_LIMIT_MS};
+  while (performance.now() < until) {
+    const view = document.querySelector(${JSON.stringify(frame)})?.contentWindow;
+    if (view && view.location.href !== 'about:blank' && view.__bench) {
+      const left = until - performance.now();
+      const at = await Promise.race([
+        view.__bench.paintedAt('frame-content'),
+        new Promise((resolve) => setTimeout(() => resolve(null), left)),
+      ]);
+      return at === null ? null : at + view.performance.timeOrigin - performance.timeOrigin;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  return null;
+})()`;
+
+const PAINTED_AFTER_DOWN = (frame: string | undefined) => `(async () => {
+  const painted = await ${frame ? FRAME_PAINTED(frame) : CONTENT_PAINTED};
   return { painted, down: window.__bench.lastDownAt, waits: window.__bench.waits };
 })()`;
 
-async function pushTimes(phone: Phone): Promise<PushTimes> {
+async function pushTimes(phone: Phone, frame?: string): Promise<PushTimes> {
   const { painted, down, waits } = await phone.page.evaluate<{
     painted: number | null;
     down: number | null;
     waits: [number, number][];
-  }>(PAINTED_AFTER_DOWN);
+  }>(PAINTED_AFTER_DOWN(frame));
   if (painted === null || down === null) return { toContent: Number.NaN, fixedWaits: Number.NaN };
   const fixedWaits = waitedWithin(waits, down, painted);
   return { toContent: painted - down - fixedWaits, fixedWaits };
@@ -116,6 +172,17 @@ async function pushTimes(phone: Phone): Promise<PushTimes> {
 interface PushWork {
   readonly requests: readonly LoggedRequest[];
   readonly sheets: readonly string[];
+  /** The address and sandbox of the frame that holds the content, for a page that shows one. */
+  readonly frame?: { readonly src: string; readonly sandbox: string };
+}
+
+async function frameOf(phone: Phone, selector: string | undefined): Promise<PushWork['frame']> {
+  if (!selector) return undefined;
+  const frame = phone.page.locator(selector);
+  return {
+    src: (await frame.getAttribute('src')) ?? '',
+    sandbox: (await frame.getAttribute('sandbox')) ?? '',
+  };
 }
 
 const learned = new Map<PagePath, PushWork>();
@@ -134,13 +201,14 @@ async function clientPush(context: BenchContext, ref: PageRef, route: Route): Pr
     const from = Date.now();
     await phone.page.evaluate(`window.__bench.markPaint(${JSON.stringify(contentOf(ref))}, 'content')`);
     await route.tap(phone.page).tap();
-    const times = await pushTimes(phone);
+    const times = await pushTimes(phone, route.frame);
     if (!learned.has(ref.path) && Number.isFinite(times.toContent)) {
       const to = Date.now();
       const requests = (await loggedRequests(context.origin, context.scope)).filter(
         (request) => request.time >= from && request.time <= to,
       );
-      learned.set(ref.path, { requests, sheets: await sheetsInUse(phone) });
+      const frame = await frameOf(phone, route.frame);
+      learned.set(ref.path, { requests, sheets: await sheetsInUse(phone), ...(frame ? { frame } : {}) });
     }
     return times;
   } finally {
@@ -148,12 +216,15 @@ async function clientPush(context: BenchContext, ref: PageRef, route: Route): Pr
   }
 }
 
-/** The floor: a tap that sends the page's requests at once and writes every reply's rows as plain lines. */
+/**
+ * The floor: a tap that sends the page's requests at once and writes every reply's rows as plain
+ * lines, or, for a page that shows another site's page, puts the same frame in.
+ */
 async function floorPush(context: BenchContext, work: PushWork | undefined): Promise<PushTimes> {
   if (!work) return { toContent: Number.NaN, fixedWaits: 0 };
   const phone = await openFloor(context, work.sheets);
   try {
-    await phone.page.evaluate(`((requests) => {
+    await phone.page.evaluate(`((requests, frame) => {
       ${FLOOR_HELPERS}
       const button = document.createElement('button');
       button.type = 'button';
@@ -163,13 +234,20 @@ async function floorPush(context: BenchContext, work: PushWork | undefined): Pro
       list.className = 'list-lines';
       button.addEventListener('click', () => {
         for (const request of requests) send(request).then((rows) => plainLines(list, rows, 20));
+        if (!frame) return;
+        const view = document.createElement('iframe');
+        view.id = 'floorFrame';
+        view.sandbox = frame.sandbox;
+        view.src = frame.src;
+        view.style.cssText = 'display:block;width:100%;height:80vh;border:0';
+        list.append(view);
       });
       document.body.append(button, list);
       window.__bench.markPaint('#floorContent', 'content');
-    })(${JSON.stringify(work.requests)})`);
+    })(${JSON.stringify(work.requests)}, ${JSON.stringify(work.frame ?? null)})`);
     await pause(FLOOR_SETTLE_MS);
     await phone.page.locator('button').tap();
-    return await pushTimes(phone);
+    return await pushTimes(phone, work.frame ? '#floorFrame' : undefined);
   } finally {
     await phone.close();
   }

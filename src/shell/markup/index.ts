@@ -36,6 +36,16 @@ export async function renderSafeMarkup(
   return loaded.renderSafeMarkup(container, html, allowed, options);
 }
 
+/**
+ * Loads the core and its sanitiser now, both at once, for markup that a pending reply will bring:
+ * a view that asks for them only once its reply and its page are there waits for three loads one
+ * after the other. A failed load is left to the render that needs it, which tries again.
+ */
+export function preloadSafeMarkup(): void {
+  loadCore().catch(() => {});
+  import('./markupSanitizer').catch(() => {});
+}
+
 /** An element of the markup shown in a container; before any markup was shown there is none. */
 export function markupElementById(container: HTMLElement, id: string): Element | null {
   return core ? core.markupElementById(container, id) : null;

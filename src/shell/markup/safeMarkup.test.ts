@@ -271,6 +271,19 @@ describe('rendering', () => {
     expect(container.innerHTML).toBe(html.replace(/ (id|name|for)="/g, `$&${scope}`));
   });
 
+  it.each([
+    ['plain words, spaces kept', '建议  延长至15个工作日。 ', '建议  延长至15个工作日。 ', 0],
+    ['an entity, decoded', '甲 &lt;b&gt; 乙', '甲 <b> 乙', 0],
+    ['a carriage return, as the parser folds it', '一\r\n二', '一\n二', 0],
+    ['a tag, kept', '一<b>二</b>', '一二', 1],
+    ['a script, dropped', '一<script>x()</script>', '一', 0],
+  ])('shows %s as the parser reads it', async (_name, html, text, elements) => {
+    await renderSafeMarkup(container, html, allowed);
+    expect(container.textContent).toBe(text);
+    expect(container.querySelectorAll('*')).toHaveLength(elements);
+    expect(container.getAttribute('data-markup-scope')).toMatch(/^mk\d+-$/);
+  });
+
   it('never navigates: links are held back and forms neither send nor keep their address', async () => {
     await renderSafeMarkup(
       container,

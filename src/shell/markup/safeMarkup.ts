@@ -57,7 +57,7 @@ let renders = 0;
  * or sending a form inside the container is always prevented, and a plain http(s) link opens its
  * page through `openPage` instead; any other link does nothing.
  *
- * The sanitiser is loaded on the first call with markup. When calls overlap, the last one asked
+ * The sanitiser is loaded on the first call with markup (plain text needs none). When calls overlap, the last one asked
  * is what the container shows.
  */
 export async function renderSafeMarkup(
@@ -75,7 +75,8 @@ export async function renderSafeMarkup(
   const ticket = ++state.asked;
   const text = typeof html === 'string' ? html : '';
   const actions = actionsOf(allowed);
-  const purify = text === '' ? null : await loadSanitizer();
+  const plain = isPlainText(text);
+  const purify = plain ? null : await loadSanitizer();
   if (containers.get(container) !== state || state.asked !== ticket) return;
   if (signal?.aborted) {
     clear(container);
@@ -83,7 +84,7 @@ export async function renderSafeMarkup(
   }
   const scope = `mk${++renders}-`;
   const names = new Set(Object.keys(actions));
-  const sanitized = purify ? purify.sanitizeMarkup(text, names, scope, { pictures: options.pictures }) : null;
+  const sanitized = purify?.sanitizeMarkup(text, names, scope, { pictures: options.pictures });
   state.actions = actions;
   state.entries = new WeakMap(sanitized ? sanitized.entries : []);
   state.scope = scope;
@@ -92,6 +93,7 @@ export async function renderSafeMarkup(
   container.setAttribute('data-markup-scope', scope);
   container.textContent = '';
   if (sanitized) container.appendChild(sanitized.fragment);
+  else if (text !== '') container.textContent = text;
   if (signal) watchAbort(container, state, ticket, signal);
 }
 
@@ -109,6 +111,14 @@ export function markupElementById(container: HTMLElement, id: string): Element |
     if (element?.id === scoped) return element;
   }
   return null;
+}
+
+/**
+ * Text with no tag, entity, carriage return or NUL parses to one text node of exactly itself, so it
+ * is shown as text: a list of forty citizens' opinions then costs no sanitiser run at all.
+ */
+function isPlainText(text: string): boolean {
+  return !/[<&\r\0]/.test(text);
 }
 
 function loadSanitizer(): Promise<Sanitizer> {
