@@ -35,13 +35,20 @@ const IDLE_TIMEOUT_MS = 2000;
 
 function whenIdle(run: () => void, signal: AbortSignal): void {
   const idle = 'requestIdleCallback' in window ? window.requestIdleCallback.bind(window) : undefined;
+  // The main page's signal never ends: a wait that has run takes its listener away with it.
+  const go = (): void => {
+    signal.removeEventListener('abort', cancel);
+    run();
+  };
+  let cancel: () => void;
   if (idle) {
-    const id = idle(run, { timeout: IDLE_TIMEOUT_MS });
-    signal.addEventListener('abort', () => window.cancelIdleCallback?.(id), { once: true });
-    return;
+    const id = idle(go, { timeout: IDLE_TIMEOUT_MS });
+    cancel = () => window.cancelIdleCallback?.(id);
+  } else {
+    const timer = setTimeout(go, IDLE_FALLBACK_MS);
+    cancel = () => clearTimeout(timer);
   }
-  const timer = setTimeout(run, IDLE_FALLBACK_MS);
-  signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
+  signal.addEventListener('abort', cancel, { once: true });
 }
 
 /** Loads, one after another, the modules of `paths` not defined yet; stops once `signal` ends. */
