@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { USER_AGENTS } from '../harness/userAgents';
 import { expect, test } from './support/fixtures';
+import { PAGER_SHOWN } from './support/home';
 
 /** An iPad's touch screen reports five touch points; Playwright's touch emulation only one. */
 async function iPadTouchScreen(page: Page): Promise<void> {
@@ -28,7 +29,7 @@ test.describe('the iPad case', () => {
         await services.fault('GetAndroidImgTablesInfo', { empty: true });
         await openClient();
         expect(await page.evaluate(() => navigator.maxTouchPoints)).toBe(touch);
-        await expect(page.locator('#galleryContent')).toBeVisible();
+        await expect(page.locator(PAGER_SHOWN)).toBeVisible();
         await expect(page.locator('#navbar')).toHaveCSS('height', navbar);
         const pictures = (await services.requests()).filter((r) => r.method.endsWith('ImgTablesInfo'));
         expect(pictures.map((r) => r.method)).toEqual([method]);

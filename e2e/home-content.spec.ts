@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type OpenClientOptions, type ServicesHelper, test } from './support/fixtures';
-import { atRest, bodies, menuLabel, openHome, sentInOrder } from './support/home';
+import { atRest, bodies, menuLabel, openHome, PAGER_SHOWN, sentInOrder } from './support/home';
 import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const block = (column: string, size: string) =>
@@ -301,7 +301,7 @@ test.describe('start-up pictures', () => {
     await openClient();
     await (await answered).finished();
     // The pager comes a second after the picture request, long after its reply has been read.
-    await expect(page.locator('#galleryContent')).toBeVisible();
+    await expect(page.locator(PAGER_SHOWN)).toBeVisible();
     await expect(page.locator('[data-page="swiper-zoom"]')).toHaveCount(0);
   });
 });

@@ -1,5 +1,13 @@
 import { expect, test } from './support/fixtures';
-import { atRest, bodies, menuLabel, openHome, swipe, withoutStartupPictures } from './support/home';
+import {
+  atRest,
+  bodies,
+  menuLabel,
+  openHome,
+  PAGER_SHOWN,
+  swipe,
+  withoutStartupPictures,
+} from './support/home';
 import { STANDIN_ORIGIN } from './support/standinOrigin';
 
 const FIRST_PAGE_OF = (column: string) => `{"columnIndex":"${column}","pageIndex":"1","pageSize":20}`;
@@ -154,7 +162,7 @@ test.describe('home shell', () => {
       (await bodies(services, 'GetSiteDocumentList')).filter((b) => b === headline).length;
     expect(await loads()).toBe(0);
     await page.clock.runFor(1_000);
-    await expect(page.locator('#galleryContent')).toBeVisible();
+    await expect(page.locator(PAGER_SHOWN)).toBeVisible();
     await expect.poll(loads).toBe(1);
     await page.clock.runFor(2_000);
     expect(await loads()).toBe(1);

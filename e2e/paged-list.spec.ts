@@ -6,7 +6,7 @@ import {
   type ServicesHelper,
   test,
 } from './support/fixtures';
-import { bodies, menuLabel, withoutStartupPictures } from './support/home';
+import { bodies, menuLabel, PAGER_SHOWN, withoutStartupPictures } from './support/home';
 
 const page2 = '{"columnIndex":"1","pageIndex":"2","pageSize":20}';
 
@@ -61,7 +61,7 @@ async function importantNews(
   await openClient();
   // The main page makes its pager a second after its set-up.
   await page.clock.runFor(1_000);
-  await expect(page.locator('#galleryContent')).toBeVisible();
+  await expect(page.locator(PAGER_SHOWN)).toBeVisible();
   await menuLabel(page, '要 闻').tap();
   const list = page.locator('#YaoWen_Index_list');
   // The slide's module arrives in real time and only then starts the list's wait on the clock, so

@@ -8,7 +8,7 @@ import {
   type ServicesHelper,
   test,
 } from './support/fixtures';
-import { menuLabel, openHome } from './support/home';
+import { menuLabel, openHome, PAGER_SHOWN } from './support/home';
 import { openLink } from './support/linkedScreens';
 
 type Open = (options?: OpenClientOptions) => Promise<Page>;
@@ -259,7 +259,7 @@ test.describe('GoToMainView', () => {
     const reloaded = page.waitForEvent('load');
     await host.callClient('GoToMainView');
     await reloaded;
-    await expect(page.locator('#galleryContent')).toBeVisible();
+    await expect(page.locator(PAGER_SHOWN)).toBeVisible();
     expect(new URL(page.url()).hash).toBe('');
     await expect(page.locator(GAZETTE)).toHaveCount(0);
   });

@@ -8,6 +8,12 @@ export async function withoutStartupPictures(services: ServicesHelper): Promise<
   await services.fault('GetRegistralImgTablesInfo', { empty: true });
 }
 
+/**
+ * The pager once the start has shown it. Made ahead and painted see-through, it counts as visible to
+ * Playwright before that; it takes taps and focus only once it is no longer inert.
+ */
+export const PAGER_SHOWN = '#galleryContent:not([inert])';
+
 /** Opens the client without start-up pictures and waits for the pager on slide 0. */
 export async function openHome(
   openClient: (options?: OpenClientOptions) => Promise<Page>,
@@ -16,7 +22,7 @@ export async function openHome(
 ): Promise<Page> {
   await withoutStartupPictures(services);
   const page = await openClient(options);
-  await expect(page.locator('#galleryContent')).toBeVisible();
+  await expect(page.locator(PAGER_SHOWN)).toBeVisible();
   return page;
 }
 

@@ -3,7 +3,7 @@
 // action that must work after a fault. A new loader joins the matrix with one entry here.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type HostHelper, type OpenClientOptions, type ServicesHelper } from './fixtures';
-import { columnTitles, menuLabel, scrollToEnd, swipe, withoutStartupPictures } from './home';
+import { columnTitles, menuLabel, PAGER_SHOWN, scrollToEnd, swipe, withoutStartupPictures } from './home';
 import type { MatrixFault } from './matrixFaults';
 
 export interface MatrixContext {
@@ -92,7 +92,7 @@ export async function openHome({ page, services, openClient }: MatrixContext): P
   await withoutStartupPictures(services);
   await openClient();
   await page.clock.runFor(1_000);
-  await expect(page.locator('#galleryContent')).toBeVisible();
+  await expect(page.locator(PAGER_SHOWN)).toBeVisible();
 }
 
 /** The default next action: ask again without faults and see what the first load showed. */
@@ -303,7 +303,7 @@ const startupPictures: MatrixLoader = {
   async open() {},
   async trigger({ page, openClient }) {
     await openClient();
-    await expect(page.locator('#galleryContent')).toBeVisible();
+    await expect(page.locator(PAGER_SHOWN)).toBeVisible();
   },
   // A picture shows no text of its own: only the white space of its button's layout.
   read: async ({ page }) => [(await texts(page, PICTURES)).map((text) => text.trim())],

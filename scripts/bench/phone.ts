@@ -115,11 +115,19 @@ export function clientUrl(origin: string, scope: string): string {
 
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Waits for the first digest rows to be painted; a function, since the page's policy forbids eval. */
+/**
+ * Waits for the first digest rows to be painted. It waits on the probe's promise, not by polling:
+ * a poll at each animation frame would make the page draw a frame at every vsync while the client
+ * works, time the floor pages are never charged.
+ */
 export async function untilDigestRows(phone: Phone): Promise<void> {
-  await phone.page.waitForFunction(
-    () => (window as unknown as { __bench: { digestRowsAt: number | null } }).__bench.digestRowsAt !== null,
-    undefined,
-    { timeout: 30_000 },
+  await phone.page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const bench = (window as unknown as { __bench: { paintedAt(name: string): Promise<number> } })
+          .__bench;
+        setTimeout(() => reject(new Error('no digest rows painted within 30 s')), 30_000);
+        bench.paintedAt('digest-rows').then(() => resolve());
+      }),
   );
 }

@@ -24,8 +24,9 @@ let covered = false;
 let watchingCover = false;
 let rowsDrawn: () => void;
 /**
- * Settles after the frame that draws the important-news rows: the pictures and the ticker wait for
- * it, so that their building and their layout never delay the rows, the first thing a reader wants.
+ * Settles after the frame that draws the important-news rows: the pictures, the ticker and the other
+ * columns wait for it, so that their building and their layout never delay the rows, the first thing
+ * a reader wants. Replies that wait are applied in the order they arrived.
  */
 const afterRows = new Promise<void>((resolve) => {
   rowsDrawn = resolve;
@@ -121,16 +122,21 @@ async function YaoWen(): Promise<void> {
 }
 
 async function GongGao(): Promise<void> {
-  fillBlock(digest().gongGao, await loadHomeBlock('2', '5'), documentLines('GongGao_listItem'));
+  const outcome = await loadHomeBlock('2', '5');
+  await afterRows;
+  fillBlock(digest().gongGao, outcome, documentLines('GongGao_listItem'));
 }
 
 async function GongWen(): Promise<void> {
-  fillBlock(digest().gongWen, await loadHomeBlock('4_1', '5'), documentLines('GongWen_listItem'));
+  const outcome = await loadHomeBlock('4_1', '5');
+  await afterRows;
+  fillBlock(digest().gongWen, outcome, documentLines('GongWen_listItem'));
 }
 
 export function installHomeDigest(): void {
   // The participation column's list, which the participation subsystem fills.
   interviewSlot.block = digest().canYu;
+  interviewSlot.afterRows = afterRows;
   registerSlideLoader(0, 'TuPianXinWen', TuPianXinWen);
   registerSlideLoader(0, 'TouTiaoXinWen', TouTiaoXinWen);
   registerSlideLoader(0, 'YaoWen', YaoWen);

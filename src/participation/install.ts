@@ -13,8 +13,8 @@ import { CanYu_listItem } from './rows/ParticipationRows';
 
 /** The interviews of the home digest's column "参 与". */
 function CanYu(): Promise<void> {
-  const { block } = interviewSlot;
-  return block ? loadInterviews(block, CanYu_listItem) : Promise.resolve();
+  const { block, afterRows } = interviewSlot;
+  return block ? loadInterviews(block, CanYu_listItem, afterRows) : Promise.resolve();
 }
 
 /** The host's own sections, for the function menu and the interview lines. */

@@ -5,10 +5,14 @@ import { FAILURE_TEXT } from '../shell/messages';
 import { callService } from '../shell/service/callService';
 import { settings } from '../shell/settings';
 
-/** The planned interviews, five of them; the inquiry service counts its pages from "1". */
+/**
+ * The planned interviews, five of them; the inquiry service counts its pages from "1". The reply is
+ * shown once `shownAfter` settles.
+ */
 export async function loadInterviews(
   target: HTMLElement,
   line: (row: InterviewPlan, onTap: () => void) => HTMLElement,
+  shownAfter?: Promise<void>,
 ): Promise<void> {
   const outcome = await callService('GetInterviewPlanList', {
     userCode: settings.WENZHENGCODE,
@@ -16,6 +20,7 @@ export async function loadInterviews(
     pageIndex: '1',
     pageSize: '5',
   });
+  await shownAfter;
   const tapped = (row: InterviewPlan) => () =>
     QuestionAndAnswerActivity(row.guid, row.guestDescribe, row.title, row.status, row.ListInfoKey);
   fillBlock(target, outcome, (row) => line(row, tapped(row)), { failureText: FAILURE_TEXT });

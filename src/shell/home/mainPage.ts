@@ -41,9 +41,11 @@ export function onSlideChosen(then: (index: number) => void): void {
   slideChosen = then;
 }
 
-/** The pager made ahead of the second step, waiting out of sight; the second step shows it. */
+/**
+ * The pager made ahead of the second step, waiting out of sight; the second step shows it. While it
+ * waits it is inert, and its style keeps it see-through for as long.
+ */
 let waitingPager: SwipePager | undefined;
-const WAITING_CLASS = 'is-waiting';
 
 /**
  * Makes the pager: its menu row is drawn at once but takes no tap, its slides are laid out out of
@@ -73,7 +75,6 @@ function preparePager(): SwipePager | undefined {
   pager.element.id = 'galleryContent';
   pager.menu.inert = true;
   pager.element.inert = true;
-  pager.element.classList.add(WAITING_CLASS);
   pager.setHeight(pagerHeight(isIOS(), window.innerHeight));
   layout.pagerHost.replaceChildren(pager.menu, pager.element);
   waitingPager = pager;
@@ -98,7 +99,6 @@ function secondStep(): void {
   waitingPager = undefined;
   pager.menu.inert = false;
   pager.element.inert = false;
-  pager.element.classList.remove(WAITING_CLASS);
   view.pager = pager;
   clickSwiper(0);
   pager.setHeight(pagerHeight(ios, windowHeight));
