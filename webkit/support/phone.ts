@@ -76,7 +76,8 @@ export class Phone {
     for (const { method, ...rule } of options.faults ?? []) await this.fault(method, rule);
     const hash = options.link === undefined ? '' : `#/${options.link}`;
     await this.driver.get(`${options.origin ?? ORIGIN}/app/?sim=${this.scope}${hash}`);
-    if (!options.startupPictures) await this.waitForCount('#galleryContent', 1);
+    // The pager is made ahead, see-through and inert; the start shows it by letting it take taps.
+    if (!options.startupPictures) await this.waitForCount('#galleryContent:not([inert])', 1);
   }
 
   run<T>(script: string | ((...args: never[]) => T), ...args: unknown[]): Promise<T> {
