@@ -84,7 +84,7 @@ function filterLines(
     kept += hits;
     mark(block, hits > 0);
     // A block away from the screen stays skipped: it takes the room of its hits alone meanwhile.
-    // A block without hits gets its nothing from the style sheet, with no change of its own.
+    // A block without hits takes no room by the style sheet, with no change of its own.
     guessSize(block, hits > 0 ? hits * LINE_HEIGHT_GUESS : null);
   }
   drawNearFirst(
