@@ -20,7 +20,7 @@ interface ListLine extends Marked {
   /** The line with its group title: hidden whole when the line is no hit. */
   readonly row: HTMLElement;
   /** The block the line is in. */
-  readonly block: Marked;
+  readonly block: ListBlock;
 }
 
 /** Marks `item` a hit or not, and answers whether that changed. */
@@ -39,24 +39,41 @@ export interface DepartmentList {
   filter(key: string): void;
 }
 
+interface ListBlock extends Marked {
+  /** The height set on the block while it is skipped under a key, or null while none is set. */
+  guess: number | null;
+}
+
+/** Sets the block's skipped height to `height` (null: the style sheet's), touching it only on a change. */
+function guessSize(block: ListBlock, height: number | null): void {
+  if (height === block.guess) return;
+  block.guess = height;
+  if (height === null) block.element.style.removeProperty(SIZE_GUESS);
+  else block.element.style.setProperty(SIZE_GUESS, `${height}px`);
+}
+
 /**
  * Filters the department lines by a key taken exactly as typed and answers how many it keeps. An
  * empty key shows every line; any other key keeps the departments whose name holds it, compared
  * character by character, and hides every group title. The list's one mark does the hiding, so
- * clearing the key is one class change however long the list; a key touches only the lines whose
- * hit changes.
+ * clearing the key is one class change however long the list; a key touches only the lines and
+ * blocks whose hit changes, since every inline change is one more element to style in its frame.
  */
-function filterLines(list: HTMLElement, lines: readonly ListLine[], key: string): number {
+function filterLines(
+  list: HTMLElement,
+  blocks: readonly ListBlock[],
+  lines: readonly ListLine[],
+  key: string,
+): number {
   list.classList.toggle(FILTERING_MARK, key !== '');
-  const blocks = [...new Set(lines.map((line) => line.block))];
   // The hits stay as they were while no key is in force: nothing shows them, and the next key
   // then changes only the lines that differ from the last one.
   if (key === '') {
-    for (const block of blocks) block.element.style.removeProperty(SIZE_GUESS);
+    for (const block of blocks) guessSize(block, null);
     drawNearFirst(list, blocks);
     return lines.length;
   }
-  const hitsOf = new Map<Marked, number>(blocks.map((block) => [block, 0]));
+  const hitsOf = new Map<ListBlock, number>(blocks.map((block) => [block, 0]));
   for (const line of lines) {
     const hit = line.title.includes(key);
     if (hit) hitsOf.set(line.block, hitsOf.get(line.block)! + 1);
@@ -67,7 +84,8 @@ function filterLines(list: HTMLElement, lines: readonly ListLine[], key: string)
     kept += hits;
     mark(block, hits > 0);
     // A block away from the screen stays skipped: it takes the room of its hits alone meanwhile.
-    block.element.style.setProperty(SIZE_GUESS, `${hits * LINE_HEIGHT_GUESS}px`);
+    // A block without hits takes no room by the style sheet, with no change of its own.
+    guessSize(block, hits > 0 ? hits * LINE_HEIGHT_GUESS : null);
   }
   drawNearFirst(
     list,
@@ -132,12 +150,14 @@ const LINE_HEIGHT_GUESS = 52;
 const BLOCK_SIZE = 10;
 
 /** The lines of `records` in blocks of `BLOCK_SIZE` departments, each after its group title. */
-function linesOf(records: readonly DepartmentRecord[]): { blocks: HTMLElement[]; lines: ListLine[] } {
-  const blocks: HTMLElement[] = [];
+function linesOf(records: readonly DepartmentRecord[]): { blocks: ListBlock[]; lines: ListLine[] } {
+  const blocks: ListBlock[] = [];
   const lines: ListLine[] = [];
   records.forEach((record, at) => {
-    if (at % BLOCK_SIZE === 0) blocks.push(document.createElement('div'));
-    const element = blocks[blocks.length - 1]!;
+    if (at % BLOCK_SIZE === 0)
+      blocks.push({ element: document.createElement('div'), hit: false, guess: null });
+    const block = blocks[blocks.length - 1]!;
+    const element = block.element;
     element.className = 'dept-block';
     // One element to hide per department that a key misses: a block near the view is styled whole.
     const row = document.createElement('div');
@@ -145,18 +165,12 @@ function linesOf(records: readonly DepartmentRecord[]): { blocks: HTMLElement[];
     const line = departmentLine(record, at);
     row.append(departmentGroupLine(record), line);
     element.append(row);
-    lines.push({ element: line, row, title: record.ordername, hit: false, block: lineBlock(element, lines) });
+    lines.push({ element: line, row, title: record.ordername, hit: false, block });
   });
   // The style sheet's least height of a block is of a whole one: the last may hold fewer.
   const last = records.length % BLOCK_SIZE;
-  if (last > 0) blocks[blocks.length - 1]!.style.setProperty('--dept-records', String(last));
+  if (last > 0) blocks[blocks.length - 1]!.element.style.setProperty('--dept-records', String(last));
   return { blocks, lines };
-}
-
-/** The one marked block of `element`, shared by all its lines. */
-function lineBlock(element: HTMLElement, lines: readonly ListLine[]): Marked {
-  const last = lines[lines.length - 1]?.block;
-  return last?.element === element ? last : { element, hit: false };
 }
 
 /**
@@ -171,6 +185,7 @@ export function createDepartmentList(id: string, onTap: (record: DepartmentRecor
   const empty = createEmptyNote();
   let records: readonly DepartmentRecord[] = [];
   let lines: ListLine[] = [];
+  let blocks: ListBlock[] = [];
   element.addEventListener('click', (event) => {
     const line = (event.target as Element).closest<HTMLElement>('.dept-line');
     const record = line && element.contains(line) ? records[Number(line.dataset.at)] : undefined;
@@ -182,12 +197,13 @@ export function createDepartmentList(id: string, onTap: (record: DepartmentRecor
       records = rows;
       const built = linesOf(rows);
       lines = built.lines;
+      blocks = built.blocks;
       element.classList.remove(FILTERING_MARK);
       empty.show(false);
-      element.replaceChildren(...built.blocks, empty.element);
+      element.replaceChildren(...blocks.map((block) => block.element), empty.element);
     },
     filter(key) {
-      empty.show(filterLines(element, lines, key) === 0 && key !== '');
+      empty.show(filterLines(element, blocks, lines, key) === 0 && key !== '');
     },
   };
 }
