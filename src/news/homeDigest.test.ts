@@ -40,4 +40,26 @@ describe('the home digest at the start', () => {
     expect(filled).toEqual(['YaoWenIndex', 'GongWenIndex', 'GongGaoIndex']);
     expect(homeSlide(0).querySelector('#digestWaiting')?.hasAttribute('hidden')).toBe(true);
   });
+
+  it('shows the other columns a moment after they came when the important-news call stalls', async () => {
+    // A fresh start of the client: the first rows are drawn once a run.
+    vi.resetModules();
+    const fakes = await import('../testing/fakeServices');
+    const table = await import('../shell/home/slideTable');
+    const held = fakes.holdServiceCalls();
+    try {
+      (await import('./homeDigest')).installHomeDigest();
+      table.runSlideLoaders(0);
+      const requests = await held.arrived(5);
+      requests.find((request) => columnOf(request.body) === '2')?.answer(rows('公告一'));
+      await held.settled();
+      const notices = () => table.homeSlide(0).querySelectorAll('#GongGaoIndex .doc-line').length;
+      expect(notices()).toBe(0);
+      await new Promise((resolve) => setTimeout(resolve, 1300));
+      expect(notices()).toBe(1);
+      expect(table.homeSlide(0).querySelector('#YaoWenIndex .doc-line')).toBeNull();
+    } finally {
+      fakes.releaseServiceCalls();
+    }
+  });
 });

@@ -26,11 +26,14 @@ let rowsDrawn: () => void;
 /**
  * Settles after the frame that draws the important-news rows: the pictures, the ticker and the other
  * columns wait for it, so that their building and their layout never delay the rows, the first thing
- * a reader wants. Replies that wait are applied in the order they arrived.
+ * a reader wants; or `ROWS_WAIT_MS` after the rows were asked, if their call is slow. Replies that wait
+ * are applied in the order they arrived.
  */
 const afterRows = new Promise<void>((resolve) => {
   rowsDrawn = resolve;
 });
+/** The others wait no longer than this after the rows were asked: a stalled call holds back nothing else. */
+const ROWS_WAIT_MS = 1200;
 
 function holdWhileCovered(): void {
   if (watchingCover) return;
@@ -106,6 +109,7 @@ async function TouTiaoXinWen(): Promise<void> {
 }
 
 async function YaoWen(): Promise<void> {
+  setTimeout(rowsDrawn, ROWS_WAIT_MS);
   const outcome = await loadHomeBlock('1', '5');
   const { waiting, yaoWen } = digest();
   // Whatever the outcome, the first content is as far as it will get: tell the host, once per load.
