@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import type { SimHostApi } from '../../harness/host/simHostApi';
 import { expect, type OpenClientOptions, type ServicesHelper } from './fixtures';
+import { sentBodiesOf } from './serviceCalls';
 
 /** The start-up pictures cover the home screen; most tests want the home screen itself. */
 export async function withoutStartupPictures(services: ServicesHelper): Promise<void> {
@@ -37,13 +37,7 @@ export async function bodies(services: ServicesHelper, method: string): Promise<
 
 /** The request bodies of one method in the order the page sent them (the services may get them otherwise). */
 export function sentInOrder(page: Page, method: string): Promise<string[]> {
-  return page.evaluate(
-    (name) =>
-      (window as unknown as { __simHost: SimHostApi }).__simHost.serviceCalls
-        .filter((call) => call.method === name)
-        .map((call) => call.body),
-    method,
-  );
+  return page.evaluate(sentBodiesOf, method);
 }
 
 /** Swipes a horizontal distance across an element with one finger, as a person would. */

@@ -4,10 +4,8 @@
  * - `__bench.timerAt`: when the client's fixed 1000 ms start timer fired (the first 1000 ms timeout
  *   set on the page);
  * - `__bench.digestRowsAt`: when the first digest rows (`#YaoWenIndex`) were painted;
- * - `__bench.whenChildren(selector, count)`: resolves, once the element has at least `count`
- *   children, with the time they were inserted and the time of the frame after them;
- * - `__bench.whenMatching(selector, count)`: the same, once at least `count` elements in the document
- *   match `selector`, however they are nested;
+ * - `__bench.whenMatching(selector, count)`: resolves, once at least `count` elements in the document
+ *   match `selector`, with the time they were inserted and the time of the frame after them;
  * - `__bench.markPaint(selector, name)`: from now on, every element inserted at or inside `selector`
  *   is given `elementtiming=name` before it can paint (a mutation observer runs before rendering),
  *   so the browser's Element Timing reports when its text or picture was really painted;
@@ -62,40 +60,6 @@ export const PROBE_SCRIPT = `
       });
     });
   bench.afterPaint = afterPaint;
-
-  const found = (selector) => {
-    const element = document.querySelector(selector);
-    return element && element.isConnected ? element : null;
-  };
-  /** Calls back once an element exists in the document, watching its insertion if need be. */
-  const whenElement = (selector, then) => {
-    const element = found(selector);
-    if (element) return then(element);
-    const watch = new MutationObserver(() => {
-      const inserted = found(selector);
-      if (!inserted) return;
-      watch.disconnect();
-      then(inserted);
-    });
-    watch.observe(document, { childList: true, subtree: true });
-  };
-
-  bench.whenChildren = (selector, count) =>
-    new Promise((resolve) => {
-      whenElement(selector, (element) => {
-        const settle = () => {
-          const changedAt = performance.now();
-          afterPaint().then((paintedAt) => resolve({ changedAt, paintedAt }));
-        };
-        if (element.childElementCount >= count) return settle();
-        const watch = new MutationObserver(() => {
-          if (element.childElementCount < count) return;
-          watch.disconnect();
-          settle();
-        });
-        watch.observe(element, { childList: true });
-      });
-    });
 
   bench.whenMatching = (selector, count) =>
     new Promise((resolve) => {

@@ -4,8 +4,9 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { By, Origin, type WebElement } from 'selenium-webdriver';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { sentBodiesOf } from '../../e2e/support/serviceCalls';
 import { harnessOrigin } from '../../harness/harnessPort';
-import type { HostLogEntry, SimHostApi } from '../../harness/host/simHostApi';
+import type { HostLogEntry } from '../../harness/host/simHostApi';
 import type { FaultRule } from '../../harness/services/faultBoard';
 import type { LoggedRequest } from '../../harness/services/requestLog';
 import { type Engine, startEngine } from './engine';
@@ -110,14 +111,8 @@ export class Phone {
   }
 
   /** The bodies of `method` in the order the page sent them (the services may get them otherwise). */
-  async sentBodies(method: string): Promise<string[]> {
-    return this.run<string[]>(
-      (name: string) =>
-        (window as unknown as { __simHost: SimHostApi }).__simHost.serviceCalls
-          .filter((call) => call.method === name)
-          .map((call) => call.body),
-      method,
-    );
+  sentBodies(method: string): Promise<string[]> {
+    return this.run(sentBodiesOf, method);
   }
 
   /** Waits for a call of `method` with exactly `body`. */
