@@ -4,6 +4,7 @@
  * medians and writes every run to bench-results/bench.json. It measures; it asserts nothing.
  *
  *   npm run bench -- [--runs N] [--case NAME]... [--no-build] [--throttle N]
+ *   BENCH_PAGES=SugVote/FeedBack,... npm run bench -- --case pages   (those pushed pages alone)
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, release, totalmem } from 'node:os';

@@ -255,6 +255,14 @@ async function floorPush(context: BenchContext, work: PushWork | undefined): Pro
 
 const GOAL = { atMost: 1.5 };
 
+/** `BENCH_PAGES=SugVote/FeedBack,InfoBoard/XxgkSzfgk` times those pages alone, for work on one page. */
+const ONLY = process.env.BENCH_PAGES?.split(',').filter(Boolean);
+
+function timed(path: PagePath): boolean {
+  if (NOT_TAPPED.has(path) || LINK_ONLY.has(path)) return false;
+  return !ONLY || ONLY.includes(path);
+}
+
 export const pushedPagesCase: BenchCase = {
   name: 'pages',
   title: 'Each page of the page table: tap to its content painted, less the fixed waits, against its floor',
@@ -270,7 +278,7 @@ export const pushedPagesCase: BenchCase = {
     const linkOnly = PAGE_LIST.filter((page) => LINK_ONLY.has(page.path)).map((page) => page.path);
     // A row each, so that the table still lists every page of the page table.
     for (const path of linkOnly) values[`${path}: no tap, opened by the host's link`] = Number.NaN;
-    for (const ref of PAGE_LIST.filter((page) => !NOT_TAPPED.has(page.path) && !LINK_ONLY.has(page.path))) {
+    for (const ref of PAGE_LIST.filter((page) => timed(page.path))) {
       const route = ROUTES[ref.path as PagePath];
       if (!route) {
         unrouted.push(ref.path);
