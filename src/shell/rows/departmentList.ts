@@ -165,11 +165,12 @@ function buildBlocks(records: readonly DepartmentRecord[], built: Built, count: 
   for (let at = built.lines.length; at < end; at += 1) {
     const record = records[at]!;
     if (at % BLOCK_SIZE === 0) {
-      built.blocks.push({ element: document.createElement('div'), hit: false, guess: null });
-      elements.push(built.blocks[built.blocks.length - 1]!.element);
+      const element = document.createElement('div');
+      element.className = 'dept-block';
+      built.blocks.push({ element, hit: false, guess: null });
+      elements.push(element);
     }
     const block = built.blocks[built.blocks.length - 1]!;
-    block.element.className = 'dept-block';
     // One element to hide per department that a key misses: a block near the view is styled whole.
     const row = document.createElement('div');
     row.className = 'dept-row';
