@@ -174,7 +174,7 @@ async function afterFirstPage(phone: Phone, throttling: number): Promise<Record<
 }
 
 /** A run's first pages and floors, in alternated pairs; the run's first pair opens by its number. */
-async function firstPagePairs(context: BenchContext): Promise<Record<string, number>> {
+async function firstPagePairs(context: BenchContext) {
   const clients: number[] = [];
   const floors: number[] = [];
   let values: Record<string, number> = {};
@@ -190,12 +190,14 @@ async function firstPagePairs(context: BenchContext): Promise<Record<string, num
     clients.push(client['reply to paint, 20-row page'] ?? Number.NaN);
     floors.push(floor);
   }
-  return {
+  values = {
     ...values,
     'reply to paint, 20-row page': median(clients),
     'floor: reply to paint, 20 plain lines': median(floors),
     'reply to paint, 20-row page / floor': median(clients) / median(floors),
   };
+  // Every sample in the JSON, in the order taken, to see how far one of them strays.
+  return { values, details: { firstPages: clients, floors } };
 }
 
 export const listsCase: BenchCase = {
@@ -205,6 +207,6 @@ export const listsCase: BenchCase = {
   runs: null,
   describe,
   async run(context) {
-    return { values: await firstPagePairs(context) };
+    return firstPagePairs(context);
   },
 };
