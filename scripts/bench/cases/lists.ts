@@ -9,6 +9,8 @@ import {
   untilDigestRows,
   withoutStartupPictures,
 } from '../phone';
+import { median } from '../stats';
+import { untilStartEnded } from './pushedPages';
 
 const LIST_OPTIONS = Object.freeze({
   /** Load-mores measured: the one made with this many pages shown. */
@@ -16,6 +18,14 @@ const LIST_OPTIONS = Object.freeze({
   pageRows: 20,
   /** The pager's programmatic move to slide 1 takes 1000 ms. */
   settleMs: 1200,
+  /**
+   * First pages timed per run, each in a fresh phone, alternating with as many floors: one sample
+   * of either scatters by a frame or more (when the reply lands against the frame clock, when the
+   * frame is presented), so a run's ratio is taken between medians.
+   */
+  firstPageSamples: 3,
+  /** After "loadfinish" the client fetches the other slides' code; that has come by then. */
+  afterStartMs: 1000,
 });
 
 /** One page beyond the last one measured, so every measured load-more brings a full page. */
@@ -126,28 +136,68 @@ async function loadMores(phone: Phone, throttling: number, values: Record<string
     (values[`work per load-more at page ${lastPage}`] ?? Number.NaN) / firstWork;
 }
 
-/** The client: slide 1's first page, reply to paint by Element Timing, then the load-mores. */
-async function clientList(context: BenchContext): Promise<Record<string, number>> {
+/**
+ * Slide 1's first page in a fresh phone, reply to paint by Element Timing, tapped once the main
+ * page's start has ended (as a person who has read a moment meets it); `more` then goes on in the
+ * same phone.
+ */
+async function clientFirstPage(
+  context: BenchContext,
+  more?: (phone: Phone) => Promise<Record<string, number>>,
+): Promise<Record<string, number>> {
   const phone = await openPhone(context.browser, context.cpuThrottling);
   try {
     await withoutStartupPictures(context.origin, context.scope);
     await longColumn(context);
     await phone.page.goto(clientUrl(context.origin, context.scope));
     await untilDigestRows(phone);
+    await untilStartEnded(phone.page);
+    await pause(LIST_OPTIONS.afterStartMs);
     await phone.page.evaluate(`window.__bench.markPaint(${JSON.stringify(LINES)}, 'page-rows')`);
-    await phone.page.locator('#homeMenu [data-index="1"]').click();
+    await phone.page.locator('#homeMenu [data-index="1"]').tap();
     const painted: number = await phone.page.evaluate(`window.__bench.paintedAt('page-rows')`);
-    const values: Record<string, number> = {
-      'reply to paint, 20-row page': painted - (await replyEnd(phone)),
-    };
+    const firstPage = painted - (await replyEnd(phone));
     learned ??= await learnPageWork(context, phone);
-    await linesPainted(phone, LIST_OPTIONS.pageRows);
-    await pause(LIST_OPTIONS.settleMs);
-    await loadMores(phone, context.cpuThrottling, values);
-    return values;
+    return { 'reply to paint, 20-row page': firstPage, ...(more ? await more(phone) : {}) };
   } finally {
     await phone.close();
   }
+}
+
+/** The load-mores, in the phone of a run's first sample once its first page is in. */
+async function afterFirstPage(phone: Phone, throttling: number): Promise<Record<string, number>> {
+  const values: Record<string, number> = {};
+  await linesPainted(phone, LIST_OPTIONS.pageRows);
+  await pause(LIST_OPTIONS.settleMs);
+  await loadMores(phone, throttling, values);
+  return values;
+}
+
+/** A run's first pages and floors, in alternated pairs; the run's first pair opens by its number. */
+async function firstPagePairs(context: BenchContext) {
+  const clients: number[] = [];
+  const floors: number[] = [];
+  let values: Record<string, number> = {};
+  for (let sample = 0; sample < LIST_OPTIONS.firstPageSamples; sample += 1) {
+    const more = sample === 0 ? (phone: Phone) => afterFirstPage(phone, context.cpuThrottling) : undefined;
+    // The first run has the client go first, so it learns the request its floor repeats.
+    const [client, floor] = await inTurn(
+      context.run + sample,
+      () => clientFirstPage(context, more),
+      () => floorPageToPaint(context, learned as PageWork),
+    );
+    if (sample === 0) values = client;
+    clients.push(client['reply to paint, 20-row page'] ?? Number.NaN);
+    floors.push(floor);
+  }
+  values = {
+    ...values,
+    'reply to paint, 20-row page': median(clients),
+    'floor: reply to paint, 20 plain lines': median(floors),
+    'reply to paint, 20-row page / floor': median(clients) / median(floors),
+  };
+  // Every sample in the JSON, in the order taken, to see how far one of them strays.
+  return { values, details: { firstPages: clients, floors } };
 }
 
 export const listsCase: BenchCase = {
@@ -157,15 +207,6 @@ export const listsCase: BenchCase = {
   runs: null,
   describe,
   async run(context) {
-    // The first run has the client go first, so it learns the request its floor repeats.
-    const [values, floor] = await inTurn(
-      context.run,
-      () => clientList(context),
-      () => floorPageToPaint(context, learned as PageWork),
-    );
-    const client = values['reply to paint, 20-row page'] ?? Number.NaN;
-    values['floor: reply to paint, 20 plain lines'] = floor;
-    values['reply to paint, 20-row page / floor'] = client / floor;
-    return { values };
+    return firstPagePairs(context);
   },
 };

@@ -36,7 +36,7 @@ const onSlide = (label: string) => async (page: Page) => {
  * and fetches the other slides' code. A tap before that would be timed against the client's own
  * start-up work, which a person who has been reading for a moment no longer meets.
  */
-async function untilStartEnded(page: Page): Promise<void> {
+export async function untilStartEnded(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       (
