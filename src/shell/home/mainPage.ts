@@ -93,12 +93,12 @@ function pagerHeight(ios: boolean, windowHeight: number): number {
 function secondStep(): void {
   const view = mainView();
   if (!view) return;
+  // Read before the page changes: after a change, the window's height waits for a layout.
+  const windowHeight = window.innerHeight;
   const pager = preparePager();
   if (!pager) return;
   view.pager = pager;
   clickSwiper(0);
-  // Read before the page changes: after a change, the window's height waits for a layout.
-  const windowHeight = window.innerHeight;
   const ios = isIOS();
   if (ios) view.layout.root.classList.add('ios-layout');
   waitingPager?.release();
