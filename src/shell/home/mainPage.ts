@@ -77,7 +77,8 @@ function preparePager(): SwipePager | undefined {
   pager.element.classList.add('is-waiting');
   pager.setHeight(pagerHeight(isIOS(), window.innerHeight));
   layout.pagerHost.replaceChildren(pager.menu, pager.element);
-  waitingPager = { pager, release: holdOutOfReach(layout.pagerHost) };
+  const beside = { before: layout.searchButton, after: layout.navItems[0]?.button ?? layout.searchButton };
+  waitingPager = { pager, release: holdOutOfReach(layout.pagerHost, beside) };
   return pager;
 }
 

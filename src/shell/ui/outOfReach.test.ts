@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdOutOfReach } from './outOfReach';
 
-// The unit tests' DOM lays nothing out: every control counts as drawn.
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
-});
 afterEach(() => {
-  vi.restoreAllMocks();
   document.body.replaceChildren();
 });
 
@@ -15,16 +10,17 @@ function page() {
     '<button id="before">search</button><div id="part"><button id="label">要 闻</button></div>' +
     '<button id="after">首页</button>';
   const get = (id: string) => document.getElementById(id) as HTMLElement;
-  return { before: get('before'), part: get('part'), label: get('label'), after: get('after') };
+  const parts = { before: get('before'), part: get('part'), label: get('label'), after: get('after') };
+  return { ...parts, hold: () => holdOutOfReach(parts.part, parts) };
 }
 
 describe('a part held out of reach', () => {
   it('takes no tap and is hidden from screen readers until it is given back', () => {
-    const { part, label } = page();
+    const { part, label, hold } = page();
     const tapped = vi.fn();
     label.addEventListener('click', tapped);
     label.addEventListener('pointerdown', tapped);
-    const release = holdOutOfReach(part);
+    const release = hold();
     expect(part.getAttribute('aria-hidden')).toBe('true');
     label.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     label.click();
@@ -41,20 +37,16 @@ describe('a part held out of reach', () => {
     ['Shift+Tab from after it', 'after', 'before'],
     ['a focus from nowhere', null, 'after'],
   ] as const)('passes %s on to the control on the far side', (_case, from, to) => {
-    const { part, label } = page();
-    holdOutOfReach(part);
+    const { label, hold } = page();
+    hold();
     const relatedTarget = from ? document.getElementById(from) : null;
     label.dispatchEvent(new FocusEvent('focusin', { bubbles: true, relatedTarget }));
     expect(document.activeElement?.id).toBe(to);
   });
 
-  it('lets the focus go when nothing lies beyond it, and keeps it once given back', () => {
-    const { part, label, after } = page();
-    after.remove();
-    const release = holdOutOfReach(part);
-    label.focus();
-    expect(document.activeElement).toBe(document.body);
-    release();
+  it('keeps a focus inside once given back', () => {
+    const { label, hold } = page();
+    hold()();
     label.focus();
     expect(document.activeElement).toBe(label);
   });
