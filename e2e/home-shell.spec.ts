@@ -168,6 +168,39 @@ test.describe('home shell', () => {
     expect(await loads()).toBe(1);
   });
 
+  test('the pager waiting to be shown takes no Tab stop and no tap, and both once shown', async ({
+    openClient,
+    services,
+    page,
+  }) => {
+    await withoutStartupPictures(services);
+    // The page's time stands still from its start, and moves only as the test says.
+    const start = new Date('2026-12-26T08:00:00+08:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start);
+    await openClient();
+    // Past the first frame, which makes the pager, and short of the second step, which shows it.
+    await page.clock.runFor(500);
+    await expect(page.locator('#galleryContent.is-waiting')).toHaveCount(1);
+    const inPager = () => page.evaluate(() => document.activeElement?.closest('.home-pager-host') !== null);
+    const reached: boolean[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(await inPager());
+    }
+    await page.keyboard.press('Shift+Tab');
+    reached.push(await inPager());
+    expect(reached).not.toContain(true);
+    await menuLabel(page, '公 告').tap();
+
+    await page.clock.runFor(1_000);
+    await expect(page.locator(PAGER_SHOWN)).toBeVisible();
+    await expect(menuLabel(page, '最 新')).toHaveClass(/is-active/);
+    expect(await page.locator('.home-pager-host[aria-hidden]').count()).toBe(0);
+    await menuLabel(page, '公 告').focus();
+    expect(await inPager()).toBe(true);
+  });
+
   test('the navigation bar and the pager height follow the device', async ({
     openClient,
     services,

@@ -10,9 +10,9 @@ export async function withoutStartupPictures(services: ServicesHelper): Promise<
 
 /**
  * The pager once the start has shown it. Made ahead and painted see-through, it counts as visible to
- * Playwright before that; it takes taps and focus only once it is no longer inert.
+ * Playwright before that; it takes taps and focus only once it is no longer waiting.
  */
-export const PAGER_SHOWN = '#galleryContent:not([inert])';
+export const PAGER_SHOWN = '#galleryContent:not(.is-waiting)';
 
 /** Opens the client without start-up pictures and waits for the pager on slide 0. */
 export async function openHome(

@@ -78,7 +78,7 @@ export class Phone {
     const hash = options.link === undefined ? '' : `#/${options.link}`;
     await this.driver.get(`${options.origin ?? ORIGIN}/app/?sim=${this.scope}${hash}`);
     // The pager is made ahead, see-through and inert; the start shows it by letting it take taps.
-    if (!options.startupPictures) await this.waitForCount('#galleryContent:not([inert])', 1);
+    if (!options.startupPictures) await this.waitForCount('#galleryContent:not(.is-waiting)', 1);
   }
 
   run<T>(script: string | ((...args: never[]) => T), ...args: unknown[]): Promise<T> {

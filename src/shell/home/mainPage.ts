@@ -5,6 +5,7 @@ import { offerOperation } from '../ops/namedOperations';
 import { PAGES } from '../pages/pageTable';
 import { openStartLink } from '../pages/startLink';
 import { BOTTOM_BAR_PX, titleBarPx } from '../ui/metrics';
+import { holdOutOfReach } from '../ui/outOfReach';
 import { createPageStack } from '../ui/pageStack';
 import { createSwipePager, type SwipePager } from '../ui/swipePager';
 import { clickSwiper, SWIPER_MOVE_MS } from './clickSwiper';
@@ -43,9 +44,9 @@ export function onSlideChosen(then: (index: number) => void): void {
 
 /**
  * The pager made ahead of the second step, waiting out of sight; the second step shows it. While it
- * waits it is inert, and its style keeps it see-through for as long.
+ * waits it is out of reach and see-through (`is-waiting`); `release` gives it back.
  */
-let waitingPager: SwipePager | undefined;
+let waitingPager: { readonly pager: SwipePager; readonly release: () => void } | undefined;
 
 /**
  * Makes the pager: its menu row is drawn at once but takes no tap, its slides are laid out out of
@@ -55,7 +56,7 @@ function preparePager(): SwipePager | undefined {
   const view = mainView();
   if (!view) return undefined;
   if (view.pager) return view.pager;
-  if (waitingPager) return waitingPager;
+  if (waitingPager) return waitingPager.pager;
   const { layout } = view;
   const pager = createSwipePager({
     labels: SLIDE_LABELS,
@@ -73,11 +74,11 @@ function preparePager(): SwipePager | undefined {
   });
   pager.menu.id = 'homeMenu';
   pager.element.id = 'galleryContent';
-  pager.menu.inert = true;
-  pager.element.inert = true;
+  pager.element.classList.add('is-waiting');
   pager.setHeight(pagerHeight(isIOS(), window.innerHeight));
   layout.pagerHost.replaceChildren(pager.menu, pager.element);
-  waitingPager = pager;
+  const beside = { before: layout.searchButton, after: layout.navItems[0]?.button ?? layout.searchButton };
+  waitingPager = { pager, release: holdOutOfReach(layout.pagerHost, beside) };
   return pager;
 }
 
@@ -86,21 +87,24 @@ function pagerHeight(ios: boolean, windowHeight: number): number {
   return Math.max(0, windowHeight - titleBarPx(ios) - BOTTOM_BAR_PX - MENU_ROW_HEIGHT);
 }
 
-/** The second step: layout adjustments, the pager shown and taking taps, slide 0, the pager's height. */
+/**
+ * The second step: slide 0's requests first, so that they are on their way while the rest is done;
+ * then the layout adjustments, the pager shown and taking taps, and its height.
+ */
 function secondStep(): void {
   const view = mainView();
   if (!view) return;
   // Read before the page changes: after a change, the window's height waits for a layout.
   const windowHeight = window.innerHeight;
-  const ios = isIOS();
-  if (ios) view.layout.root.classList.add('ios-layout');
   const pager = preparePager();
   if (!pager) return;
-  waitingPager = undefined;
-  pager.menu.inert = false;
-  pager.element.inert = false;
   view.pager = pager;
   clickSwiper(0);
+  const ios = isIOS();
+  if (ios) view.layout.root.classList.add('ios-layout');
+  waitingPager?.release();
+  waitingPager = undefined;
+  pager.element.classList.remove('is-waiting');
   pager.setHeight(pagerHeight(ios, windowHeight));
 }
 
