@@ -7,6 +7,9 @@ import { buildTargets, webViewFloor } from './build/webViews.ts';
 
 const root = import.meta.dirname;
 
+/** The entry's chunk, which the main page loads at start. */
+const isStartChunk = (file: string): boolean => /(^|\/)index-[^/]*\.js$/.test(file);
+
 export default defineConfig({
   root,
   base: './',
@@ -17,8 +20,14 @@ export default defineConfig({
     // The oldest web views served, from package.json's browserslist.
     target: buildTargets(webViewFloor(root)),
     assetsInlineLimit: 0,
-    // Off: a lazily loaded module fetches its own imports, and the preload code would weigh on the start.
-    modulePreload: false,
+    // The bundler's own preload code is replaced (see pageModuleLoader). The start's lazy imports
+    // list only their sheets, as each list weighs on the start; a lazily loaded module's own lazy
+    // imports (a pushed page's module and the chain under it) list their whole chain, fetched at once.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostId, hostType }) =>
+        hostType === 'js' && !isStartChunk(hostId) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
   },
   test: {
     environment: 'jsdom',

@@ -50,4 +50,23 @@ describe('loading a lazily loaded module and its stylesheets', () => {
     sheetLinks('page.css')[0]?.dispatchEvent(new Event('load'));
     await expect(retried).resolves.toBe('module');
   });
+
+  it('fetches a listed chain of modules beside the sheets, once each, without waiting for it', async () => {
+    const preload = freshLoader();
+    const load = vi.fn(async () => 'module');
+    const modules = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')];
+
+    const first = preload(load, ['./page.js', './chain.js', './page.css'], BASE);
+    preload(load, ['./chain.js', './page.css'], BASE);
+    expect(document.head.firstElementChild?.getAttribute('href')).toBe('http://client.test/assets/page.css');
+    expect(modules().map((l) => l.href)).toEqual([
+      'http://client.test/assets/page.js',
+      'http://client.test/assets/chain.js',
+    ]);
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(load).not.toHaveBeenCalled();
+
+    sheetLinks('page.css')[0]?.dispatchEvent(new Event('load'));
+    await expect(first).resolves.toBe('module');
+  });
 });

@@ -35,6 +35,8 @@ defineScreen(PAGES.infoBoardIndex, {
       },
       { id: 'InfoBoard_ZuiXin_Page_List', pageIndex: fieldStore(pageIndex), signal },
     );
+    // The list's wait starts before the tabs and the footer are drawn, which need no reply.
+    latest.setUp();
     const latestTab = document.createElement('div');
     latestTab.className = 'xxgk-latest';
     latestTab.append(latest.element);
@@ -70,6 +72,5 @@ defineScreen(PAGES.infoBoardIndex, {
       footerButton('xxgk_bmxxgk', '部门信息公开', 'images/xxgk_bm.png', onclickBmxxgk, signal),
     );
     page.element.append(pager.menu, pager.element, footer, pageIndex);
-    latest.setUp();
   },
 });

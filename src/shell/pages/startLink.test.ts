@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./deepLink', () => ({ openDeepLink: vi.fn() }));
 
@@ -13,5 +13,33 @@ describe('the link in the address at start', () => {
     openStartLink('#/InfoBoard/Index');
     await afterStartLink();
     expect(openDeepLink).toHaveBeenCalledExactlyOnceWith('#/InfoBoard/Index');
+  });
+});
+
+describe('fetching the pushed pages\u2019 wiring beside the reader of a start link', () => {
+  const wiringLoaded = vi.fn();
+  beforeEach(() => {
+    vi.resetModules();
+    wiringLoaded.mockClear();
+    vi.doMock('../../subsystemPages', () => {
+      wiringLoaded();
+      return {};
+    });
+  });
+
+  it.each([
+    ['a page a link opens, with its query', '#/InfoBoard/InfoDetail?guid=g&title=t', true],
+    ['a page a link opens, without a query', '#/InfoBoard/Index', true],
+    ['the department tab, a part of the main page', '#/tab_dept', false],
+    ['the main page itself', '#/index', false],
+    ['a name every object has, not a page', '#/constructor', false],
+    ['an unknown path', '#/Nowhere/Page', false],
+    ['a page a link never opens', '#/SugVote/StatPage', false],
+  ])('%s (fetched: %s)', async (_case, hash, fetched) => {
+    const { afterStartLink, openStartLink } = await import('./startLink');
+    openStartLink(hash);
+    await afterStartLink();
+    await vi.dynamicImportSettled();
+    expect(wiringLoaded).toHaveBeenCalledTimes(fetched ? 1 : 0);
   });
 });

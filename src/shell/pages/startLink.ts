@@ -1,4 +1,14 @@
 import { reportFault } from '../faults/reportFault';
+import { PAGES, pageByPath } from './pageTable';
+
+/**
+ * Whether the link names a page that opens over the main page. Only a hint for fetching ahead, so
+ * the path is taken as written: a link that escapes it is still read and opened, a little later.
+ */
+function linksAPushedPage(hash: string): boolean {
+  const ref = pageByPath(hash.slice(2).split('?')[0] ?? '');
+  return ref !== undefined && ref !== PAGES.main && ref.deepLink.kind !== 'never';
+}
 
 let asked: Promise<void> = Promise.resolve();
 
@@ -8,6 +18,14 @@ let asked: Promise<void> = Promise.resolve();
  */
 export function openStartLink(hash: string): void {
   if (!hash.startsWith('#/')) return;
+  // The main page's first frames keep the screen thread busy until the reader can run: the wiring
+  // of pushed pages, which the linked page's push waits for next, is fetched meanwhile.
+  if (linksAPushedPage(hash)) {
+    import('../../subsystemPages').catch(
+      // Not fetched now: the push asks for it again.
+      (error: unknown) => error instanceof TypeError || reportFault('preparing the linked page', error),
+    );
+  }
   asked = import('./deepLink').then(
     ({ openDeepLink }) => void openDeepLink(hash),
     (error) => reportFault('loading the reader of a deep link', error),
