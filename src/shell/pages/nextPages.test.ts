@@ -70,6 +70,10 @@ describe('the pages a page on top pushes', () => {
     expect(faults).toEqual([]);
     show(PAGES.sugVoteList.path);
     await vi.runAllTimersAsync();
-    expect(faults).toEqual([`preparing the page ${PAGES.sugVoteView.path}`]);
+    // One broken module does not keep the next one from being prepared.
+    expect(faults).toEqual([
+      `preparing the page ${PAGES.sugVoteView.path}`,
+      `preparing the page ${PAGES.sugVoteFixed.path}`,
+    ]);
   });
 });

@@ -16,16 +16,20 @@ const NEXT_PAGES: { readonly [P in PagePath]?: readonly PagePath[] } = Object.fr
   [PAGES.cityDisclosure.path]: [PAGES.departmentBoardList.path],
   [PAGES.departmentBoardList.path]: [PAGES.departmentBoard.path],
   [PAGES.gazetteIssues.path]: [PAGES.gazetteIssue.path],
-  [PAGES.sugVoteList.path]: [PAGES.sugVoteView.path],
+  [PAGES.sugVoteList.path]: [PAGES.sugVoteView.path, PAGES.sugVoteFixed.path],
+  // A feedback item's markup links to its statistics, opinions and feedback: each link's code and
+  // page module would otherwise come in four round trips after the tap.
+  [PAGES.sugVoteFixed.path]: [PAGES.feedBack.path, PAGES.viewResult.path, PAGES.statPage.path],
 });
 
 /**
  * The pages a slide's "more" controls push, by the slide's index in the home pager. The search page
- * (about 7 KB with its field and pickers) is left to load at its tap: the slide prepares the gazette.
+ * (about 7 KB with its field and pickers) comes after the gazette, which is the lighter and more
+ * often opened of the two.
  */
 const SLIDE_PAGES: Readonly<Record<number, readonly PagePath[]>> = Object.freeze({
   3: [PAGES.sugVoteList.path],
-  4: [PAGES.gazetteIssues.path],
+  4: [PAGES.gazetteIssues.path, PAGES.docSearch.path],
 });
 
 /** Without an idle callback (older WebKit), a pause that lets the shown page's own work go first. */
