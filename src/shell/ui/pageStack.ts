@@ -145,9 +145,23 @@ function buildPage(name: string, def: PageDefinition, path: string, barHeight: n
   };
 }
 
+/** The slide's curve, as pages.css writes it for the slide out. */
+const SLIDE_EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+
 function slideIn(page: HTMLElement): void {
-  // The first frame draws the page off-screen, the next starts the transition from there: a layout
-  // read here instead would force style and layout before the page's content is in.
+  if (typeof page.animate === 'function') {
+    // An animation that starts from off-screen begins with the page's first frame, on the
+    // compositor: no frame spent drawing the page off-screen first, and no layout read to start a
+    // transition, which would force style and layout before the page's content is in.
+    page.classList.remove('page-offscreen');
+    if (!prefersReducedMotion())
+      page.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
+        duration: PAGE_SLIDE_MS,
+        easing: SLIDE_EASING,
+      });
+    return;
+  }
+  // The first frame draws the page off-screen, the next starts the transition from there.
   requestAnimationFrame(() => requestAnimationFrame(() => page.classList.remove('page-offscreen')));
 }
 
