@@ -121,7 +121,7 @@ interface Entry {
 
 function buildPage(name: string, def: PageDefinition, path: string, barHeight: number) {
   const page = document.createElement('section');
-  page.className = 'page page-pushed page-offscreen';
+  page.className = 'page page-pushed';
   page.dataset.page = name;
   page.dataset.path = path;
   page.style.setProperty('--page-bar-height', `${barHeight}px`);
@@ -143,26 +143,6 @@ function buildPage(name: string, def: PageDefinition, path: string, barHeight: n
     title: page.querySelector<HTMLElement>('.page-title'),
     back: page.querySelector<HTMLButtonElement>('.page-back'),
   };
-}
-
-/** The slide's curve, as pages.css writes it for the slide out. */
-const SLIDE_EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
-
-function slideIn(page: HTMLElement): void {
-  if (typeof page.animate === 'function') {
-    // An animation that starts from off-screen begins with the page's first frame, on the
-    // compositor: no frame spent drawing the page off-screen first, and no layout read to start a
-    // transition, which would force style and layout before the page's content is in.
-    page.classList.remove('page-offscreen');
-    if (!prefersReducedMotion())
-      page.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
-        duration: PAGE_SLIDE_MS,
-        easing: SLIDE_EASING,
-      });
-    return;
-  }
-  // The first frame draws the page off-screen, the next starts the transition from there.
-  requestAnimationFrame(() => requestAnimationFrame(() => page.classList.remove('page-offscreen')));
 }
 
 function slideOutAndRemove(page: HTMLElement): void {
@@ -308,8 +288,9 @@ export function createPageStack(
   };
   const show = (path: PagePath, found: RegisteredPage, context: unknown): boolean => {
     const page = pushPage(root, entries, { path, found, context }, barHeight, () => stack.back());
+    // Its slide in is its sheet's animation: it starts with the page's first frame, on the
+    // compositor, with no frame drawn off-screen first and no layout read to start a transition.
     if (!page) return false;
-    slideIn(page);
     notify();
     return true;
   };
