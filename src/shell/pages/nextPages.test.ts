@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the pages a page on top pushes', () => {
-  it('load once the page on top is idle, one after another, skipping pages already defined', async () => {
+  it('load once the page on top has settled and is idle, one after another, skipping pages already defined', async () => {
     defineScreen(PAGES.departmentBoardList, { setup: () => {} });
     const { stack, show } = fakeStack();
     const loaded: string[] = [];
@@ -43,6 +43,8 @@ describe('the pages a page on top pushes', () => {
       loaded.push(path);
     });
     show(PAGES.infoBoardIndex.path);
+    // Its own content comes first: its reply must not meet module and sheet parsing.
+    await vi.advanceTimersByTimeAsync(900);
     expect(loaded).toEqual([]);
     await vi.runAllTimersAsync();
     expect(loaded).toEqual([PAGES.cityDisclosure.path]);
@@ -70,6 +72,10 @@ describe('the pages a page on top pushes', () => {
     expect(faults).toEqual([]);
     show(PAGES.sugVoteList.path);
     await vi.runAllTimersAsync();
-    expect(faults).toEqual([`preparing the page ${PAGES.sugVoteView.path}`]);
+    // One broken module does not keep the next one from being prepared.
+    expect(faults).toEqual([
+      `preparing the page ${PAGES.sugVoteView.path}`,
+      `preparing the page ${PAGES.sugVoteFixed.path}`,
+    ]);
   });
 });

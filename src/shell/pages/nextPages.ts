@@ -16,7 +16,10 @@ const NEXT_PAGES: { readonly [P in PagePath]?: readonly PagePath[] } = Object.fr
   [PAGES.cityDisclosure.path]: [PAGES.departmentBoardList.path],
   [PAGES.departmentBoardList.path]: [PAGES.departmentBoard.path],
   [PAGES.gazetteIssues.path]: [PAGES.gazetteIssue.path],
-  [PAGES.sugVoteList.path]: [PAGES.sugVoteView.path],
+  [PAGES.sugVoteList.path]: [PAGES.sugVoteView.path, PAGES.sugVoteFixed.path],
+  // A feedback item's markup links to its statistics, opinions and feedback: each link's code and
+  // page module would otherwise come in four round trips after the tap.
+  [PAGES.sugVoteFixed.path]: [PAGES.feedBack.path, PAGES.viewResult.path, PAGES.statPage.path],
 });
 
 /**
@@ -34,22 +37,39 @@ const IDLE_FALLBACK_MS = 300;
 /** An idle moment is waited for this long at most: a busy page still gets its next pages. */
 const IDLE_TIMEOUT_MS = 2000;
 
-function whenIdle(run: () => void, signal: AbortSignal): void {
+/**
+ * A page just come on top gets this long for its own content before its next pages are fetched: an
+ * idle moment comes as soon as its first request is on its way, and modules and sheets arriving
+ * then would be parsed and restyle the page in the middle of its reply. Paged lists wait 500 ms
+ * before their first request; a person reads a page for longer than this before the next tap.
+ */
+const PAGE_SETTLE_MS = 1000;
+
+function whenIdle(run: () => void, signal: AbortSignal, afterMs = 0): void {
   const idle = 'requestIdleCallback' in window ? window.requestIdleCallback.bind(window) : undefined;
   // The main page's signal never ends: a wait that has run takes its listener away with it.
+  let cancel: () => void = () => {};
+  const stop = (): void => cancel();
   const go = (): void => {
-    signal.removeEventListener('abort', cancel);
+    signal.removeEventListener('abort', stop);
     run();
   };
-  let cancel: () => void;
-  if (idle) {
-    const id = idle(go, { timeout: IDLE_TIMEOUT_MS });
-    cancel = () => window.cancelIdleCallback?.(id);
-  } else {
-    const timer = setTimeout(go, IDLE_FALLBACK_MS);
-    cancel = () => clearTimeout(timer);
+  const ask = (): void => {
+    if (idle) {
+      const id = idle(go, { timeout: IDLE_TIMEOUT_MS });
+      cancel = () => window.cancelIdleCallback?.(id);
+    } else {
+      const timer = setTimeout(go, IDLE_FALLBACK_MS);
+      cancel = () => clearTimeout(timer);
+    }
+  };
+  signal.addEventListener('abort', stop, { once: true });
+  if (afterMs <= 0) {
+    ask();
+    return;
   }
-  signal.addEventListener('abort', cancel, { once: true });
+  const settle = setTimeout(ask, afterMs);
+  cancel = () => clearTimeout(settle);
 }
 
 /** Loads, one after another, the modules of `paths` not defined yet; stops once `signal` ends. */
@@ -83,8 +103,8 @@ export function prepareSlidePages(
 }
 
 /**
- * Whenever a page with next pages comes on top, loads their modules at the next idle moment, while
- * that page stays on top.
+ * Whenever a page with next pages comes on top, loads their modules at the first idle moment once
+ * it has settled, while that page stays on top.
  */
 export function prepareNextPages(
   stack: PageStack,
@@ -94,6 +114,6 @@ export function prepareNextPages(
     const next = NEXT_PAGES[path as PagePath];
     if (!next) return;
     const signal = stack.topSignal();
-    whenIdle(() => void loadInTurn(next, load, signal), signal);
+    whenIdle(() => void loadInTurn(next, load, signal), signal, PAGE_SETTLE_MS);
   });
 }

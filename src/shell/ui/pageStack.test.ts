@@ -108,10 +108,6 @@ describe('page stack', () => {
     stack.push(A, ctx(''));
     stack.push(B, {});
     const leaving = pageOf(b_page)!;
-    // It is drawn off-screen first, then slides in.
-    expect(leaving.classList.contains('page-offscreen')).toBe(true);
-    vi.advanceTimersByTime(40);
-    expect(leaving.classList.contains('page-offscreen')).toBe(false);
 
     leaving.querySelector<HTMLButtonElement>('.page-back')!.click();
     expect(stack.activePageName()).toBe(a_page);

@@ -121,7 +121,7 @@ interface Entry {
 
 function buildPage(name: string, def: PageDefinition, path: string, barHeight: number) {
   const page = document.createElement('section');
-  page.className = 'page page-pushed page-offscreen';
+  page.className = 'page page-pushed';
   page.dataset.page = name;
   page.dataset.path = path;
   page.style.setProperty('--page-bar-height', `${barHeight}px`);
@@ -143,12 +143,6 @@ function buildPage(name: string, def: PageDefinition, path: string, barHeight: n
     title: page.querySelector<HTMLElement>('.page-title'),
     back: page.querySelector<HTMLButtonElement>('.page-back'),
   };
-}
-
-function slideIn(page: HTMLElement): void {
-  // The first frame draws the page off-screen, the next starts the transition from there: a layout
-  // read here instead would force style and layout before the page's content is in.
-  requestAnimationFrame(() => requestAnimationFrame(() => page.classList.remove('page-offscreen')));
 }
 
 function slideOutAndRemove(page: HTMLElement): void {
@@ -294,8 +288,9 @@ export function createPageStack(
   };
   const show = (path: PagePath, found: RegisteredPage, context: unknown): boolean => {
     const page = pushPage(root, entries, { path, found, context }, barHeight, () => stack.back());
+    // Its slide in is its sheet's animation: it starts with the page's first frame, on the
+    // compositor, with no frame drawn off-screen first and no layout read to start a transition.
     if (!page) return false;
-    slideIn(page);
     notify();
     return true;
   };

@@ -42,6 +42,7 @@ describe('focus and reach follow the page stack', () => {
     await stack.push(LIST, listCtx);
     expect(main.querySelector<HTMLElement>('#bar')!.inert).toBe(true);
     expect(panel.inert).not.toBe(true);
+    await vi.runAllTimersAsync();
     expect(document.activeElement).toBe(pageOf(LIST.name).querySelector('.page-title'));
 
     await stack.push(VIEW, {});
@@ -78,9 +79,34 @@ describe('focus and reach follow the page stack', () => {
     });
     opener.focus();
     expect(await stack.push(LATE, { columnGuid: 'c', title: 't' })).toBe(true);
+    await vi.runAllTimersAsync();
     expect(document.activeElement).toBe(pageOf(LATE.name).querySelector('.page-title'));
     expect(main.querySelector<HTMLElement>('#bar')!.inert).toBe(true);
     stack.back();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves the focus a page gave itself while setting up, and to a page that left before its first frame', async () => {
+    const FIELD = PAGES.gazetteIssues;
+    defineScreen(FIELD, {
+      title: '检索',
+      setup: ({ element }) => {
+        const field = document.createElement('input');
+        field.id = 'own';
+        element.append(field);
+        field.focus();
+      },
+    });
+    const stack = createPageStack(root, { path: PAGES.main.path, name: 'main_Page', element: main });
+    followStackFocus(stack);
+    opener.focus();
+    await stack.push(FIELD, {});
+    await vi.runAllTimersAsync();
+    expect(document.activeElement?.id).toBe('own');
+
+    await stack.push(LIST, listCtx);
+    stack.back();
+    await vi.runAllTimersAsync();
+    expect(document.activeElement?.id).toBe('own');
   });
 });

@@ -37,6 +37,23 @@ function focusStart(page: HTMLElement): HTMLElement {
   return page;
 }
 
+/**
+ * Focuses the start of a page just pushed once its first frame is drawn. Focusing it at once would
+ * force the style and layout of the whole new page inside the tap's task, ahead of its content's
+ * first request and reply; after the frame they are already done. A page that took the focus
+ * itself meanwhile (a search field), or left, keeps what it has.
+ */
+function focusAfterFirstFrame(page: HTMLElement, opener: HTMLElement | null, signal: AbortSignal): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (signal.aborted || !page.isConnected) return;
+      const at = document.activeElement;
+      if (at instanceof HTMLElement && at !== document.body && at !== opener) return;
+      focusWhenReachable(focusStart(page));
+    }, 0),
+  );
+}
+
 function blurLeaving(): void {
   const at = document.activeElement;
   if (at instanceof HTMLElement && at !== document.body) at.blur();
@@ -64,7 +81,7 @@ export function followStackFocus(stack: PageStack): () => void {
       const at = document.activeElement;
       const had = at instanceof HTMLElement && at !== document.body && !top.contains(at);
       openers.push(had ? at : null);
-      focusWhenReachable(focusStart(top));
+      focusAfterFirstFrame(top, had ? at : null, stack.topSignal());
     } else {
       const left = openers.splice(next - 1);
       const opener = left.find((el) => el?.isConnected && top.contains(el));
