@@ -1,6 +1,6 @@
 import type { DepartmentRecord } from '../../contract';
 import { createEmptyNote } from '../list/emptyNote';
-import { departmentGroupLine, departmentLine } from './DepartmentLines';
+import { departmentGroupLine, departmentLine, showIcons } from './DepartmentLines';
 
 /** On the list while a key is in force: every line but the hits is hidden, group titles too. */
 export const FILTERING_MARK = 'dept-filtering';
@@ -264,6 +264,56 @@ function linesOf(records: readonly DepartmentRecord[]): { blocks: ListBlock[]; l
   return { blocks, lines };
 }
 
+/** Watches a list's blocks for icons to show: `watch` a fill's blocks, `recheck` after a key. */
+interface IconWatch {
+  watch(blocks: readonly ListBlock[]): void;
+  recheck(): void;
+}
+
+/**
+ * The icons of a list: each gets its address once its line shows and its block comes within a
+ * screen of the view. Thousands of icons each watched by the browser's own lazy loading cost every
+ * frame a few milliseconds on a slow phone, a key's frame too; blocks are ten times fewer, and a
+ * block is watched only until every icon in it has its address.
+ */
+function iconsNearView(list: HTMLElement): IconWatch {
+  const shows = (icon: HTMLImageElement) =>
+    !list.classList.contains(FILTERING_MARK) || Boolean(icon.closest(`.dept-row.${HIT_MARK}`));
+  if (typeof IntersectionObserver === 'undefined') {
+    // Web views this old show every icon at once, as they have no lazy loading either.
+    return { watch: () => showIcons(list, () => true), recheck: () => {} };
+  }
+  const pending = new Set<Element>();
+  const watcher = new IntersectionObserver(
+    (entries) => {
+      for (const { target, isIntersecting } of entries) {
+        if (!isIntersecting || showIcons(target, shows)) continue;
+        watcher.unobserve(target);
+        pending.delete(target);
+      }
+    },
+    { root: list, rootMargin: '100% 0px' },
+  );
+  return {
+    watch(blocks) {
+      watcher.disconnect();
+      pending.clear();
+      for (const { element } of blocks) {
+        pending.add(element);
+        watcher.observe(element);
+      }
+    },
+    // A key shows lines in blocks that may have stayed near the view all along, which the
+    // watcher reports only on a change: watching them afresh reports them once more.
+    recheck() {
+      for (const element of pending) {
+        watcher.unobserve(element);
+        watcher.observe(element);
+      }
+    },
+  };
+}
+
 /**
  * A list of departments, each under its own group title (titles are never merged: two records of
  * one group each get theirs). Each list keeps its own lines, so filtering one leaves another alone.
@@ -274,6 +324,7 @@ export function createDepartmentList(id: string, onTap: (record: DepartmentRecor
   element.id = id;
   element.className = 'dept-list';
   const empty = createEmptyNote();
+  const icons = iconsNearView(element);
   let records: readonly DepartmentRecord[] = [];
   let lines: ListLine[] = [];
   let blocks: ListBlock[] = [];
@@ -292,9 +343,11 @@ export function createDepartmentList(id: string, onTap: (record: DepartmentRecor
       element.classList.remove(FILTERING_MARK);
       empty.show(false);
       element.replaceChildren(...blocks.map((block) => block.element), empty.element);
+      icons.watch(blocks);
     },
     filter(key) {
       empty.show(filterLines(element, blocks, lines, key) === 0 && key !== '');
+      icons.recheck();
     },
   };
 }
