@@ -18,6 +18,16 @@ async function openDepartmentTab(
   return page;
 }
 
+/** The tab over 400 departments, many screens long, and its list. */
+async function openLongList(
+  openClient: (options?: OpenClientOptions) => Promise<Page>,
+  services: ServicesHelper,
+) {
+  await services.fault('GetSearchDaptList', { departments: 400 });
+  const page = await openDepartmentTab(openClient, services);
+  return { page, list: page.locator('#Findepartment_Index_list') };
+}
+
 function departmentLine(page: Page, name: string) {
   return page.locator('#Findepartment_Index_list .dept-line', { hasText: name }).first();
 }
@@ -119,9 +129,7 @@ test.describe('department finder', () => {
     openClient,
     services,
   }) => {
-    await services.fault('GetSearchDaptList', { departments: 400 });
-    const page = await openDepartmentTab(openClient, services);
-    const list = page.locator('#Findepartment_Index_list');
+    const { page, list } = await openLongList(openClient, services);
     const scrollDeep = async () => {
       await list.evaluate((element) => element.scrollBy(0, element.scrollHeight / 2));
       await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(500);
@@ -141,9 +149,7 @@ test.describe('department finder', () => {
     openClient,
     services,
   }) => {
-    await services.fault('GetSearchDaptList', { departments: 400 });
-    const page = await openDepartmentTab(openClient, services);
-    const list = page.locator('#Findepartment_Index_list');
+    const { page, list } = await openLongList(openClient, services);
     const icons = list.locator('.dept-line-icon');
     const fetched = (lines: typeof icons) =>
       lines.evaluateAll((all) => all.map((icon) => icon.hasAttribute('src')));
