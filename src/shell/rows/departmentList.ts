@@ -52,6 +52,45 @@ function guessSize(block: ListBlock, height: number | null): void {
   else block.element.style.setProperty(SIZE_GUESS, `${height}px`);
 }
 
+/** The list's view: its height, and a scroll back to its top that costs nothing when there. */
+interface ListView {
+  height(): number;
+  toTop(): void;
+}
+
+const views = new WeakMap<HTMLElement, ListView>();
+
+/**
+ * The view of `list`, followed as it changes: a tap that changes the list (the clear control, say)
+ * has already changed the page's style, and reading the list's height or scroll offset then would
+ * lay the page out once more before the change itself is laid out.
+ */
+function viewOf(list: HTMLElement): ListView {
+  const known = views.get(list);
+  if (known) return known;
+  let height: number | null = null;
+  // Followed from the list's making on, when it is at its top.
+  let scrolled = false;
+  if (typeof ResizeObserver !== 'undefined')
+    // The border box holds the padding the view shows too; older web views give the content box.
+    new ResizeObserver(([entry]) => {
+      height = entry!.borderBoxSize?.[0]?.blockSize ?? entry!.contentRect.height;
+    }).observe(list, { box: 'border-box' });
+  // After a scroll the layout is clean: reading the offset then costs nothing.
+  list.addEventListener('scroll', () => (scrolled = list.scrollTop > 0), { passive: true });
+  const view = {
+    // Until the first report (or in web views without one), read: a little layout at worst.
+    height: () => height ?? list.clientHeight,
+    toTop() {
+      if (!scrolled) return;
+      list.scrollTop = 0;
+      scrolled = false;
+    },
+  };
+  views.set(list, view);
+  return view;
+}
+
 /** A fill's names in one text, so a key is one native search instead of one test per name. */
 interface NameText {
   /** Every name, each followed by a line break. */
@@ -120,9 +159,9 @@ function filterLines(
   lines: readonly ListLine[],
   key: string,
 ): number {
-  // Read and scroll before anything changes: neither then lays out more than the last frame left.
-  const viewHeight = list.clientHeight;
-  list.scrollTop = 0;
+  const view = viewOf(list);
+  const viewHeight = view.height();
+  view.toTop();
   list.classList.toggle(FILTERING_MARK, key !== '');
   const last = lastHits.get(lines) ?? [];
   // The hits stay as they were while no key is in force: nothing shows them, and the next key
@@ -325,6 +364,7 @@ export function createDepartmentList(id: string, onTap: (record: DepartmentRecor
   element.className = 'dept-list';
   const empty = createEmptyNote();
   const icons = iconsNearView(element);
+  viewOf(element);
   let records: readonly DepartmentRecord[] = [];
   let lines: ListLine[] = [];
   let blocks: ListBlock[] = [];
