@@ -104,6 +104,14 @@ const nameTexts = new WeakMap<readonly ListLine[], NameText>();
 /** The lines the last key hit, by fill: a new key changes only those that differ. */
 const lastHits = new WeakMap<readonly ListLine[], readonly ListLine[]>();
 
+/**
+ * Makes the name text of a fill while the screen is idle, so the first key finds it made; web
+ * views without idle callbacks make it on the first key.
+ */
+function prepareNameText(lines: readonly ListLine[]): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => nameText(lines));
+}
+
 function nameText(lines: readonly ListLine[]): NameText {
   const made = nameTexts.get(lines);
   if (made) return made;
@@ -323,10 +331,13 @@ function iconsNearView(list: HTMLElement): IconWatch {
     return { watch: () => showIcons(list, () => true), recheck: () => {} };
   }
   const pending = new Set<Element>();
+  // A block without hits under a key shows no line: nothing in it to look at.
+  const showsNone = (block: Element) =>
+    list.classList.contains(FILTERING_MARK) && !block.classList.contains(HIT_MARK);
   const watcher = new IntersectionObserver(
     (entries) => {
       for (const { target, isIntersecting } of entries) {
-        if (!isIntersecting || showIcons(target, shows)) continue;
+        if (!isIntersecting || showsNone(target) || showIcons(target, shows)) continue;
         watcher.unobserve(target);
         pending.delete(target);
       }
@@ -343,12 +354,17 @@ function iconsNearView(list: HTMLElement): IconWatch {
       }
     },
     // A key shows lines in blocks that may have stayed near the view all along, which the
-    // watcher reports only on a change: watching them afresh reports them once more.
+    // watcher reports only on a change: watching them afresh reports them once more. After the
+    // frame that shows the key, which is the one a person waits for; the icons come later anyway.
     recheck() {
-      for (const element of pending) {
-        watcher.unobserve(element);
-        watcher.observe(element);
-      }
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          for (const element of pending) {
+            watcher.unobserve(element);
+            watcher.observe(element);
+          }
+        }, 0),
+      );
     },
   };
 }
@@ -384,6 +400,7 @@ export function createDepartmentList(id: string, onTap: (record: DepartmentRecor
       empty.show(false);
       element.replaceChildren(...blocks.map((block) => block.element), empty.element);
       icons.watch(blocks);
+      prepareNameText(lines);
     },
     filter(key) {
       empty.show(filterLines(element, blocks, lines, key) === 0 && key !== '');
