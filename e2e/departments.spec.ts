@@ -15,6 +15,8 @@ async function openDepartmentTab(
   const page = await openLink(openClient, services, 'tab_dept');
   await expect(page.locator('#tab_dept')).toBeVisible();
   await expect(page.locator('#Findepartment_Index_list .dept-line').first()).toBeVisible();
+  // The lines below the first screenful come in a moment later; counts are of the whole list.
+  await expect(page.locator('#Findepartment_Index_list')).not.toHaveAttribute('aria-busy', 'true');
   return page;
 }
 

@@ -24,17 +24,22 @@ export function onclickBoarddepart(guid: string, ordername: string, owner?: Abor
   void openPage(PAGES.departmentBoard, { guid: column, title: ordername }, owner);
 }
 
+/** Asks for the departments with a disclosure board, for the page `owner`. */
+export function requestBoardDepartments(owner?: AbortSignal) {
+  return callService('GetSearchDaptList', { infotype: '2' }, { signal: owner });
+}
+
 /**
- * Fills the department disclosure list of the page `owner`, under a progress dialog that closes on
- * every outcome, and when the page leaves first.
+ * Fills the department disclosure list of the page `owner` with the reply `requested`, under a
+ * progress dialog that closes on every outcome, and when the page leaves first.
  */
-export function loadBoardDepartments(list: DepartmentList, owner?: AbortSignal): void {
+export function loadBoardDepartments(
+  list: DepartmentList,
+  requested: ReturnType<typeof requestBoardDepartments>,
+  owner?: AbortSignal,
+): void {
   contained('loading the department disclosure list', async () => {
-    const outcome = await withProgress(
-      PAGE_LOADING_TEXT,
-      () => callService('GetSearchDaptList', { infotype: '2' }, { signal: owner }),
-      owner,
-    );
+    const outcome = await withProgress(PAGE_LOADING_TEXT, () => requested, owner);
     if (outcome.kind !== 'rows') {
       void showAlert(FETCH_FAILED_TEXT, owner);
       return;

@@ -4,6 +4,7 @@ import type { BenchCase, BenchContext, MetricInfo } from '../benchCase';
 import { FLOOR_HELPERS, inTurn, type LoggedRequest, loggedRequests, openFloor, sheetsInUse } from '../floor';
 import { clientUrl, openPhone, type Phone, pause, untilDigestRows, withoutStartupPictures } from '../phone';
 import { waitedWithin } from '../stats';
+import { clientLoad, floorLoad, LINKED_PAGES, linkedFloorRequests } from './linkedPages';
 
 /**
  * How a person reaches a page by a tap: what comes before (unmeasured) and the tap itself. Every
@@ -111,8 +112,8 @@ const NOT_TAPPED: ReadonlySet<PagePath> = new Set<PagePath>(['index', 'swiper-zo
 /**
  * Pages that only the host opens, by a link when it starts the client: no control of the client
  * pushes them (the main page's "信息公开" entry opens the government's web pages in the host, and
- * no line or control opens a column's contents), so there is no tap to time. The table names them
- * apart from the pages still waiting for a route.
+ * no line or control opens a column's contents), so there is no tap to time. They are timed from
+ * the start of the link's navigation instead (`linkedPages.ts`).
  */
 const LINK_ONLY: ReadonlySet<PagePath> = new Set<PagePath>(['InfoBoard/Index', 'InfoBoard/InfoDetail']);
 
@@ -258,9 +259,31 @@ const GOAL = { atMost: 1.5 };
 /** `BENCH_PAGES=SugVote/FeedBack,InfoBoard/XxgkSzfgk` times those pages alone, for work on one page. */
 const ONLY = process.env.BENCH_PAGES?.split(',').filter(Boolean);
 
+const chosen = (path: PagePath): boolean => !ONLY || ONLY.includes(path);
+
 function timed(path: PagePath): boolean {
-  if (NOT_TAPPED.has(path) || LINK_ONLY.has(path)) return false;
-  return !ONLY || ONLY.includes(path);
+  return !NOT_TAPPED.has(path) && !LINK_ONLY.has(path) && chosen(path);
+}
+
+/** The link-only pages: the link's navigation to the content, against a floor that loads alike. */
+async function timeLinked(context: BenchContext, values: Record<string, number>): Promise<void> {
+  for (const ref of PAGE_LIST.filter((page) => LINK_ONLY.has(page.path) && chosen(page.path))) {
+    const linked = LINKED_PAGES[ref.path as PagePath];
+    if (!linked) {
+      values[`${ref.path}: link to content / floor`] = Number.NaN;
+      continue;
+    }
+    const scoped = { ...context, scope: `${context.scope}-${ref.path.replace(/\W/g, '-')}` };
+    const [client, floor] = await inTurn(
+      context.run,
+      () => clientLoad(scoped, ref.path, linked),
+      () => floorLoad(scoped, ref.path),
+    );
+    values[`${ref.path}: link to content`] = client.toContent;
+    values[`${ref.path}: fixed waits`] = client.fixedWaits;
+    values[`${ref.path}: floor`] = floor.toContent;
+    values[`${ref.path}: link to content / floor`] = client.toContent / floor.toContent;
+  }
 }
 
 export const pushedPagesCase: BenchCase = {
@@ -276,8 +299,7 @@ export const pushedPagesCase: BenchCase = {
     const values: Record<string, number> = {};
     const unrouted: string[] = [];
     const linkOnly = PAGE_LIST.filter((page) => LINK_ONLY.has(page.path)).map((page) => page.path);
-    // A row each, so that the table still lists every page of the page table.
-    for (const path of linkOnly) values[`${path}: no tap, opened by the host's link`] = Number.NaN;
+    await timeLinked(context, values);
     for (const ref of PAGE_LIST.filter((page) => timed(page.path))) {
       const route = ROUTES[ref.path as PagePath];
       if (!route) {
@@ -299,6 +321,13 @@ export const pushedPagesCase: BenchCase = {
     const floorRequests = Object.fromEntries(
       [...learned].map(([path, work]) => [path, work.requests.map((request) => request.method)]),
     );
-    return { values, details: { notMeasured: unrouted, openedOnlyByLink: linkOnly, floorRequests } };
+    return {
+      values,
+      details: {
+        notMeasured: unrouted,
+        openedOnlyByLink: linkOnly,
+        floorRequests: { ...floorRequests, ...linkedFloorRequests() },
+      },
+    };
   },
 };

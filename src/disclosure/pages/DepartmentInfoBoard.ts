@@ -44,15 +44,9 @@ defineScreen(PAGES.departmentBoard, {
       );
     });
 
-    loadBoardBindings(
-      context,
-      (bound) => {
-        bindings = bound;
-      },
-      signal,
-    );
-
-    // Without waiting for the buttons: either reply may come first.
+    // Without waiting for the buttons: either reply may come first. The list's fixed wait starts
+    // before the buttons' progress layer is drawn, so that drawing it does not delay the documents;
+    // the buttons' request still goes out first, the documents' only after the wait.
     const pageIndex = hiddenField('InfoBoardLanMuPageIndex');
     const documents = createPagedList(
       {
@@ -64,5 +58,13 @@ defineScreen(PAGES.departmentBoard, {
     );
     page.element.append(documents.element, pageIndex);
     documents.setUp();
+
+    loadBoardBindings(
+      context,
+      (bound) => {
+        bindings = bound;
+      },
+      signal,
+    );
   },
 });

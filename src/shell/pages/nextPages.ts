@@ -20,12 +20,13 @@ const NEXT_PAGES: { readonly [P in PagePath]?: readonly PagePath[] } = Object.fr
 });
 
 /**
- * The pages a slide's "more" controls push, by the slide's index in the home pager. The search page
- * (about 7 KB with its field and pickers) is left to load at its tap: the slide prepares the gazette.
+ * The pages a slide's "more" controls push, by the slide's index in the home pager. The documents
+ * slide prepares the gazette, then the search page: about 4.5 KB compressed with its field and
+ * pickers, which at its tap took three round trips and two restyles before its first request.
  */
 const SLIDE_PAGES: Readonly<Record<number, readonly PagePath[]>> = Object.freeze({
   3: [PAGES.sugVoteList.path],
-  4: [PAGES.gazetteIssues.path],
+  4: [PAGES.gazetteIssues.path, PAGES.docSearch.path],
 });
 
 /** Without an idle callback (older WebKit), a pause that lets the shown page's own work go first. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DepartmentRecord } from '../../contract';
 import { createDepartmentList, FILTERING_MARK, HIT_MARK } from './departmentList';
 
@@ -140,5 +140,57 @@ describe('the department list', () => {
     );
     expect(list.element.querySelectorAll('b')).toHaveLength(0);
     expect(list.element.querySelectorAll('img')).toHaveLength(1);
+  });
+
+  describe('a long list', () => {
+    const LONG = Array.from({ length: 57 }, (_unused, at) => record(`组${at}`, `部门${at}`));
+    const names = (list: HTMLElement) =>
+      [...list.querySelectorAll('.dept-line')].map((line) => line.textContent ?? '');
+    beforeEach(() => {
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('shows its top lines at once and every other line, in order, after the first frame', () => {
+      const list = createDepartmentList('l', () => {});
+      list.fill(LONG);
+      const first = names(list.element);
+      expect(first.length).toBeGreaterThan(0);
+      expect(first.length).toBeLessThan(LONG.length);
+      expect(list.element.getAttribute('aria-busy')).toBe('true');
+      vi.runAllTimers();
+      expect(list.element.hasAttribute('aria-busy')).toBe(false);
+      expect(names(list.element)).toEqual(LONG.map((r) => r.ordername));
+      // The "nothing found" note stays the list's last child, after every block.
+      expect(list.element.lastElementChild?.classList.contains('empty-note')).toBe(true);
+    });
+
+    it('finds a department not shown yet, and taps reach records of later lines', () => {
+      const tapped: string[] = [];
+      const list = createDepartmentList('l', (r) => tapped.push(r.ordername));
+      list.fill(LONG);
+      list.filter('部门56');
+      expect(shown(list.element)).toEqual(['部门56']);
+      list.element.querySelector<HTMLElement>('.dept-line.dept-hit')?.click();
+      vi.runAllTimers();
+      expect([names(list.element).length, tapped]).toEqual([LONG.length, ['部门56']]);
+    });
+
+    it('drops the rest of a fill for a newer one, and of a page that left', () => {
+      const owner = new AbortController();
+      const list = createDepartmentList('l', () => {}, owner.signal);
+      list.fill(LONG);
+      list.fill(RECORDS);
+      vi.runAllTimers();
+      expect(names(list.element)).toEqual(RECORDS.map((r) => r.ordername));
+      list.fill(LONG);
+      owner.abort();
+      vi.runAllTimers();
+      expect(names(list.element).length).toBeLessThan(LONG.length);
+    });
   });
 });

@@ -105,16 +105,25 @@ const nameTexts = new WeakMap<readonly ListLine[], NameText>();
 const lastHits = new WeakMap<readonly ListLine[], readonly ListLine[]>();
 
 /**
- * Makes the name text of a fill while the screen is idle, so the first key finds it made; web
- * views without idle callbacks make it on the first key.
+ * Makes the name text of a fill while the screen is idle once all `total` lines are built, so the
+ * first key finds it made. It gives up when the lines stop growing short of that (a newer fill);
+ * then, and in web views without idle callbacks, the first key makes it.
  */
-function prepareNameText(lines: readonly ListLine[]): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => nameText(lines));
+function prepareNameText(lines: readonly ListLine[], total: number): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  const make = (seen: number): void => {
+    if (lines.length === total) nameText(lines);
+    // compat-ok: only where the line above found it; elsewhere the first key makes the text.
+    else if (lines.length > seen) requestIdleCallback(() => make(lines.length));
+  };
+  // compat-ok: as above.
+  requestIdleCallback(() => make(-1));
 }
 
+/** The name text of `lines`, made again if lines were added since (a fill is built in stages). */
 function nameText(lines: readonly ListLine[]): NameText {
   const made = nameTexts.get(lines);
-  if (made) return made;
+  if (made && made.starts.length === lines.length) return made;
   const starts: number[] = [];
   let at = 0;
   for (const line of lines) {
@@ -287,33 +296,125 @@ const LINE_HEIGHT_GUESS = 52;
  */
 const BLOCK_SIZE = 10;
 
-/** The lines of `records` in blocks of `BLOCK_SIZE` departments, each after its group title. */
-function linesOf(records: readonly DepartmentRecord[]): { blocks: ListBlock[]; lines: ListLine[] } {
-  const blocks: ListBlock[] = [];
-  const lines: ListLine[] = [];
-  records.forEach((record, at) => {
-    if (at % BLOCK_SIZE === 0)
-      blocks.push({ element: document.createElement('div'), hit: false, guess: null });
-    const block = blocks[blocks.length - 1]!;
-    const element = block.element;
-    element.className = 'dept-block';
+/** The blocks and lines of a fill, as far as they are built. */
+interface Built {
+  readonly blocks: ListBlock[];
+  readonly lines: ListLine[];
+}
+
+/**
+ * Builds the next `count` blocks of `records` after those in `built` (each of `BLOCK_SIZE`
+ * departments after their group titles) and answers their elements.
+ */
+function buildBlocks(records: readonly DepartmentRecord[], built: Built, count: number): HTMLElement[] {
+  const elements: HTMLElement[] = [];
+  const end = Math.min(records.length, built.lines.length + count * BLOCK_SIZE);
+  for (let at = built.lines.length; at < end; at += 1) {
+    const record = records[at]!;
+    if (at % BLOCK_SIZE === 0) {
+      const element = document.createElement('div');
+      element.className = 'dept-block';
+      built.blocks.push({ element, hit: false, guess: null });
+      elements.push(element);
+    }
+    const block = built.blocks[built.blocks.length - 1]!;
     // One element to hide per department that a key misses: a block near the view is styled whole.
     const row = document.createElement('div');
     row.className = 'dept-row';
     const line = departmentLine(record, at);
     row.append(departmentGroupLine(record), line);
-    element.append(row);
-    lines.push({ element: line, row, title: record.ordername, hit: false, block });
-  });
+    block.element.append(row);
+    built.lines.push({ element: line, row, title: record.ordername, hit: false, block });
+  }
   // The style sheet's least height of a block is of a whole one: the last may hold fewer.
   const last = records.length % BLOCK_SIZE;
-  if (last > 0) blocks[blocks.length - 1]!.element.style.setProperty('--dept-records', String(last));
-  return { blocks, lines };
+  if (end === records.length && last > 0)
+    built.blocks[built.blocks.length - 1]!.element.style.setProperty('--dept-records', String(last));
+  return elements;
 }
 
-/** Watches a list's blocks for icons to show: `watch` a fill's blocks, `recheck` after a key. */
+/**
+ * Blocks built in the reply's own task: more than a screenful of lines even at 200 % text, so the
+ * first paint shows the top of the list without waiting for hundreds of lines below it.
+ */
+const FIRST_BLOCKS = 2;
+/** Blocks built in each later task: a few milliseconds of work, so a tap meanwhile is not held up. */
+const LATER_BLOCKS = 6;
+
+/**
+ * Fills `list` with the lines of `records`: the first blocks at once, the others in short tasks
+ * after the frame that paints them, each appended before `last`. `finish` builds whatever is left
+ * at once (a key must see every department); `stop` drops it, for a newer fill or a page that left.
+ */
+function fillInStages(
+  list: HTMLElement,
+  records: readonly DepartmentRecord[],
+  last: HTMLElement,
+  added: (blocks: readonly HTMLElement[]) => void,
+): Built & { finish(): void; stop(): void } {
+  const built: Built = { blocks: [], lines: [] };
+  const first = buildBlocks(records, built, FIRST_BLOCKS);
+  // Drawn outright: left to decide, the browser lays them out skipped, finds them on the screen,
+  // and styles and lays them out again in the same frame. It decides from the next task on.
+  if (SKIPS_BLOCKS) for (const block of first) block.classList.add(NOW_MARK);
+  list.replaceChildren(...first, last);
+  added(first);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  const more = (count: number): void => {
+    if (built.lines.length >= records.length) return;
+    const blocks = buildBlocks(records, built, count);
+    last.before(...blocks);
+    added(blocks);
+  };
+  // Busy while lines are still to come, so assistive software reads the list once it is whole.
+  const busy = (pending: boolean): void => {
+    if (pending) list.setAttribute('aria-busy', 'true');
+    else list.removeAttribute('aria-busy');
+  };
+  const step = (): void => {
+    more(LATER_BLOCKS);
+    const pending = built.lines.length < records.length;
+    busy(pending);
+    timer = pending ? setTimeout(step, 0) : undefined;
+  };
+  // Once only: a key's own marks, set later, stay the key's.
+  const handBack = (): void => {
+    for (const block of first.splice(0)) block.classList.remove(NOW_MARK);
+  };
+  const stop = (): void => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    frame = timer = undefined;
+    handBack();
+    busy(false);
+  };
+  busy(built.lines.length < records.length);
+  // After the frame that paints the first blocks, not before: the rest would hold that frame up.
+  frame = requestAnimationFrame(() => {
+    frame = undefined;
+    timer = setTimeout(() => {
+      handBack();
+      step();
+    }, 0);
+  });
+  return {
+    ...built,
+    finish() {
+      stop();
+      more(Number.POSITIVE_INFINITY);
+    },
+    stop,
+  };
+}
+
+/**
+ * Watches a list's blocks for icons to show: `watch` starts afresh for a new fill, `add` takes its
+ * blocks as they are built, `recheck` follows a key.
+ */
 interface IconWatch {
-  watch(blocks: readonly ListBlock[]): void;
+  watch(): void;
+  add(blocks: readonly HTMLElement[]): void;
   recheck(): void;
 }
 
@@ -328,7 +429,10 @@ function iconsNearView(list: HTMLElement): IconWatch {
     !list.classList.contains(FILTERING_MARK) || Boolean(icon.closest(`.dept-row.${HIT_MARK}`));
   if (typeof IntersectionObserver === 'undefined') {
     // Web views this old show every icon at once, as they have no lazy loading either.
-    return { watch: () => showIcons(list, () => true), recheck: () => {} };
+    const all = (blocks: readonly HTMLElement[]) => {
+      for (const block of blocks) showIcons(block, () => true);
+    };
+    return { watch: () => {}, add: all, recheck: () => {} };
   }
   const pending = new Set<Element>();
   // A block without hits under a key shows no line: nothing in it to look at.
@@ -345,10 +449,12 @@ function iconsNearView(list: HTMLElement): IconWatch {
     { root: list, rootMargin: '100% 0px' },
   );
   return {
-    watch(blocks) {
+    watch() {
       watcher.disconnect();
       pending.clear();
-      for (const { element } of blocks) {
+    },
+    add(blocks) {
+      for (const element of blocks) {
         pending.add(element);
         watcher.observe(element);
       }
@@ -374,7 +480,11 @@ function iconsNearView(list: HTMLElement): IconWatch {
  * one group each get theirs). Each list keeps its own lines, so filtering one leaves another alone.
  * One listener on the list takes the taps of all its lines, however many there are.
  */
-export function createDepartmentList(id: string, onTap: (record: DepartmentRecord) => void): DepartmentList {
+export function createDepartmentList(
+  id: string,
+  onTap: (record: DepartmentRecord) => void,
+  owner?: AbortSignal,
+): DepartmentList {
   const element = document.createElement('div');
   element.id = id;
   element.className = 'dept-list';
@@ -384,6 +494,8 @@ export function createDepartmentList(id: string, onTap: (record: DepartmentRecor
   let records: readonly DepartmentRecord[] = [];
   let lines: ListLine[] = [];
   let blocks: ListBlock[] = [];
+  let staged: ReturnType<typeof fillInStages> | undefined;
+  owner?.addEventListener('abort', () => staged?.stop(), { once: true });
   element.addEventListener('click', (event) => {
     const line = (event.target as Element).closest<HTMLElement>('.dept-line');
     const record = line && element.contains(line) ? records[Number(line.dataset.at)] : undefined;
@@ -392,17 +504,19 @@ export function createDepartmentList(id: string, onTap: (record: DepartmentRecor
   return {
     element,
     fill(rows) {
+      if (owner?.aborted) return;
+      staged?.stop();
       records = rows;
-      const built = linesOf(rows);
-      lines = built.lines;
-      blocks = built.blocks;
       element.classList.remove(FILTERING_MARK);
       empty.show(false);
-      element.replaceChildren(...blocks.map((block) => block.element), empty.element);
-      icons.watch(blocks);
-      prepareNameText(lines);
+      icons.watch();
+      staged = fillInStages(element, rows, empty.element, icons.add);
+      lines = staged.lines;
+      blocks = staged.blocks;
+      prepareNameText(lines, rows.length);
     },
     filter(key) {
+      staged?.finish();
       empty.show(filterLines(element, blocks, lines, key) === 0 && key !== '');
       icons.recheck();
     },
