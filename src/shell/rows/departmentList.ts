@@ -106,19 +106,21 @@ const lastHits = new WeakMap<readonly ListLine[], readonly ListLine[]>();
 
 /**
  * Makes the name text of a fill while the screen is idle once all `total` lines are built, so the
- * first key finds it made. It gives up when the lines stop growing short of that (a newer fill);
- * then, and in web views without idle callbacks, the first key makes it.
+ * first key finds it made. It looks a bounded number of times (a fill stopped short never ends);
+ * failing that, and in web views without idle callbacks, the first key makes it.
  */
 function prepareNameText(lines: readonly ListLine[], total: number): void {
   if (typeof requestIdleCallback !== 'function') return;
-  const make = (seen: number): void => {
+  const make = (looks: number): void => {
     if (lines.length === total) nameText(lines);
     // compat-ok: only where the line above found it; elsewhere the first key makes the text.
-    else if (lines.length > seen) requestIdleCallback(() => make(lines.length));
+    else if (looks > 0) requestIdleCallback(() => make(looks - 1));
   };
-  // compat-ok: as above.
-  requestIdleCallback(() => make(-1));
+  make(NAME_TEXT_LOOKS);
 }
+
+/** Idle periods to wait for a staged fill to end before the name text is left to the first key. */
+const NAME_TEXT_LOOKS = 200;
 
 /** The name text of `lines`, made again if lines were added since (a fill is built in stages). */
 function nameText(lines: readonly ListLine[]): NameText {
