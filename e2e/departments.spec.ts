@@ -20,6 +20,16 @@ async function openDepartmentTab(
   return page;
 }
 
+/** The tab over 400 departments, many screens long, and its list. */
+async function openLongList(
+  openClient: (options?: OpenClientOptions) => Promise<Page>,
+  services: ServicesHelper,
+) {
+  await services.fault('GetSearchDaptList', { departments: 400 });
+  const page = await openDepartmentTab(openClient, services);
+  return { page, list: page.locator('#Findepartment_Index_list') };
+}
+
 function departmentLine(page: Page, name: string) {
   return page.locator('#Findepartment_Index_list .dept-line', { hasText: name }).first();
 }
@@ -115,6 +125,51 @@ test.describe('department finder', () => {
     await field.fill('');
     await field.press('Enter');
     await expect(list.locator('.dept-group:visible, .dept-line:visible')).toHaveCount(all);
+  });
+
+  test('a key or its clearing starts the list at its top, wherever it was scrolled', async ({
+    openClient,
+    services,
+  }) => {
+    const { page, list } = await openLongList(openClient, services);
+    const scrollDeep = async () => {
+      await list.evaluate((element) => element.scrollBy(0, element.scrollHeight / 2));
+      await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(500);
+    };
+    const field = page.locator('#finddepart_searchKey');
+    await scrollDeep();
+    await field.fill('局');
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+    await scrollDeep();
+    await page.getByRole('button', { name: '清除' }).click();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+    await expect(list.locator('.dept-group').first()).toBeInViewport();
+  });
+
+  test("icons are fetched for the lines shown near the view only, a key's hits and a scroll fetching theirs", async ({
+    openClient,
+    services,
+  }) => {
+    const { page, list } = await openLongList(openClient, services);
+    const icons = list.locator('.dept-line-icon');
+    const fetched = (lines: typeof icons) =>
+      lines.evaluateAll((all) => all.map((icon) => icon.hasAttribute('src')));
+    await expect.poll(() => fetched(icons.first())).toEqual([true]);
+    expect(await fetched(icons.last())).toEqual([false]);
+    // The last department's own key: its line comes to the top, its icon is fetched then.
+    const last = (await list.locator('.dept-line').last().textContent()) ?? '';
+    await page.locator('#finddepart_searchKey').fill(last);
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(list.locator('.dept-line:visible')).toHaveText([last]);
+    await expect.poll(() => fetched(list.locator('.dept-line:visible .dept-line-icon'))).toEqual([true]);
+    // Lines the key hid fetch nothing, even in the blocks near the view.
+    expect((await fetched(icons)).filter(Boolean).length).toBeLessThan(60);
+    await page.getByRole('button', { name: '清除' }).click();
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
+    const middle = list.locator('.dept-line').nth(200);
+    await middle.scrollIntoViewIfNeeded();
+    await expect.poll(() => fetched(middle.locator('.dept-line-icon'))).toEqual([true]);
   });
 
   test('an "xxgk" entry opens the board; its panel lines open at their own look-up', async ({

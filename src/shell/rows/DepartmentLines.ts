@@ -4,6 +4,26 @@ import { lineButton } from './lineButton';
 /** The line layout of a department in the department lists. */
 const DEPARTMENT_LINE_LAYOUT = 'finddepartmet_index_listItem';
 
+/** Where a department line's icon keeps its address until the list shows it. */
+const ICON_ADDRESS = 'icon';
+
+/**
+ * Gives the icons in `block` whose lines `shows` their addresses, and answers whether any is left
+ * without one.
+ */
+export function showIcons(block: ParentNode, shows: (icon: HTMLImageElement) => boolean): boolean {
+  let left = false;
+  for (const icon of block.querySelectorAll<HTMLImageElement>('img[data-icon]')) {
+    if (!shows(icon)) {
+      left = true;
+      continue;
+    }
+    icon.src = icon.dataset[ICON_ADDRESS]!;
+    delete icon.dataset[ICON_ADDRESS];
+  }
+  return left;
+}
+
 /** A record's group title, on a line of its own above the department; it takes no tap. */
 export function departmentGroupLine(record: DepartmentRecord): HTMLElement {
   const line = document.createElement('div');
@@ -22,11 +42,9 @@ export function departmentLine(record: DepartmentRecord, at: number): HTMLElemen
   const icon = document.createElement('img');
   icon.className = 'dept-line-icon';
   icon.alt = '';
-  // A list holds well over a hundred departments: only the icons scrolled near are fetched and
-  // decoded, so showing the list never stalls the screen on pictures nobody sees yet.
-  icon.loading = 'lazy';
   icon.decoding = 'async';
-  if (record.orderimg !== '') icon.src = record.orderimg;
+  // The list gives the icon its address once its line comes near the view (`showIcons`).
+  if (record.orderimg !== '') icon.dataset[ICON_ADDRESS] = record.orderimg;
   const title = document.createElement('span');
   title.className = 'dept-line-title';
   title.textContent = record.ordername;

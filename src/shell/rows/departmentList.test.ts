@@ -18,11 +18,16 @@ const RECORDS = [
   record('海港区部门', '海港区教育局'),
 ];
 
-/** The lines the style sheet shows: all while no key is in force, else the hits alone. */
+/**
+ * The lines the style sheet shows: all while no key is in force, else the hits alone, in blocks
+ * marked as holding hits (a block without the mark is never drawn).
+ */
 function shown(list: HTMLElement): string[] {
   const filtering = list.classList.contains(FILTERING_MARK);
   return [...list.querySelectorAll('.dept-group, .dept-line')]
-    .filter((line) => !filtering || line.classList.contains(HIT_MARK))
+    .filter(
+      (line) => !filtering || (line.classList.contains(HIT_MARK) && line.closest(`.dept-block.${HIT_MARK}`)),
+    )
     .map((line) => line.textContent ?? '');
 }
 
@@ -53,6 +58,9 @@ describe('the department list', () => {
     ['abc', []],
     ['ＡＢＣ', []],
     [' 教育', []],
+    // Names are searched one by one: a key never joins the end of one to the start of the next.
+    ['局澄屿', []],
+    ['局\n澄屿', []],
   ])('a key %j keeps %j', (key, kept) => {
     const list = createDepartmentList('l', () => {});
     list.fill(RECORDS);
@@ -69,6 +77,23 @@ describe('the department list', () => {
     list.filter('海港');
     list.fill(RECORDS.slice(0, 1));
     expect(shown(list.element)).toEqual(['市政府工作部门', '澄屿市教育局']);
+  });
+
+  it("keeps only the latest key's hits, in whichever blocks they fall, however keys and clearings follow", () => {
+    // Two blocks: the first ten departments, then two more.
+    const list = createDepartmentList('l', () => {});
+    list.fill(Array.from({ length: 12 }, (_, at) => record('组', `部门${at}号`)));
+    const keeps = (key: string) => {
+      list.filter(key);
+      return shown(list.element);
+    };
+    expect(keeps('门1')).toEqual(['部门1号', '部门10号', '部门11号']);
+    expect(keeps('11')).toEqual(['部门11号']);
+    expect(keeps('门2')).toEqual(['部门2号']);
+    expect(keeps('')).toHaveLength(24);
+    expect(keeps('1号')).toEqual(['部门1号', '部门11号']);
+    expect(keeps('无')).toEqual([]);
+    expect(keeps('0号')).toEqual(['部门0号', '部门10号']);
   });
 
   it('says "没有找到相关内容" while a key hits nothing, and not for an empty key or a new fill', () => {
