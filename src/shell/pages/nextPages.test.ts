@@ -68,8 +68,8 @@ describe('the pages a page on top pushes', () => {
     show(PAGES.departmentBoardList.path);
     await vi.runAllTimersAsync();
     expect(faults).toEqual([]);
-    show(PAGES.sugVoteList.path);
+    show(PAGES.gazetteIssues.path);
     await vi.runAllTimersAsync();
-    expect(faults).toEqual([`preparing the page ${PAGES.sugVoteView.path}`]);
+    expect(faults).toEqual([`preparing the page ${PAGES.gazetteIssue.path}`]);
   });
 });

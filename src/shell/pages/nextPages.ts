@@ -16,7 +16,8 @@ const NEXT_PAGES: { readonly [P in PagePath]?: readonly PagePath[] } = Object.fr
   [PAGES.cityDisclosure.path]: [PAGES.departmentBoardList.path],
   [PAGES.departmentBoardList.path]: [PAGES.departmentBoard.path],
   [PAGES.gazetteIssues.path]: [PAGES.gazetteIssue.path],
-  [PAGES.sugVoteList.path]: [PAGES.sugVoteView.path],
+  [PAGES.sugVoteList.path]: [PAGES.sugVoteView.path, PAGES.sugVoteFixed.path],
+  [PAGES.sugVoteFixed.path]: [PAGES.viewResult.path, PAGES.feedBack.path, PAGES.statPage.path],
 });
 
 /**
