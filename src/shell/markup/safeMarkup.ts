@@ -27,7 +27,7 @@ const openInWebViewer: PageOpener = (title, url) => MyWebviewLoad(title, '', url
 
 const DEFAULT_RENDER_OPTIONS: Readonly<RenderOptions> = Object.freeze({ openPage: openInWebViewer });
 
-/** The class that holds markup inside its container's box (see safeMarkup.css). */
+/** The class that holds markup inside its container's box (see safeMarkup.css); text needs none. */
 const CONTAINER_CLASS = 'safe-markup';
 
 type Sanitizer = typeof import('./markupSanitizer');
@@ -95,7 +95,9 @@ export async function renderSafeMarkup(
   state.entries = new WeakMap(sanitized ? sanitized.entries : []);
   state.scope = scope;
   state.openPage = options.openPage ?? openInWebViewer;
-  container.classList.add(CONTAINER_CLASS);
+  // Plain text positions, stacks and loads nothing, so it needs no box of its own: forty opinions
+  // in boxes of their own cost forty stacking contexts and paint clips in every frame of the list.
+  container.classList.toggle(CONTAINER_CLASS, sanitized !== undefined);
   container.setAttribute('data-markup-scope', scope);
   container.textContent = '';
   if (sanitized) container.appendChild(sanitized.fragment);
