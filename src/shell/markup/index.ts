@@ -42,7 +42,10 @@ export async function renderSafeMarkup(
  * after the other. A failed load is left to the render that needs it, which tries again.
  */
 export function preloadSafeMarkup(): void {
-  loadCore().catch(() => {});
+  loadCore().then(
+    (loaded) => loaded.prepareSanitizer(),
+    () => {},
+  );
   import('./markupSanitizer').catch(() => {});
 }
 

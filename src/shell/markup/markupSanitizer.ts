@@ -1,5 +1,6 @@
 import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
 import DOMPurify from 'dompurify';
+import { reportFault } from '../faults/reportFault';
 import { type ActionCall, parseActionCall } from './actionCall';
 import { renameHandlerAttributes } from './handlerAttributes';
 import { scopeMarkup } from './markupScope';
@@ -322,3 +323,29 @@ function randomToken(): string {
   for (let i = 0; i < bytes.length; i++) token += ((bytes[i] ?? 0) + 256).toString(16).slice(1);
   return token;
 }
+
+/**
+ * A piece of markup with each kind of thing the hooks look at: an entry, a script link, a style, an
+ * id. It has no address, so sanitising it loads nothing. Sanitised once with each configuration as
+ * the module loads.
+ */
+const WARM_MARKUP =
+  '<p style="color:#666"><a href="javascript:;" onclick="w(\'1\')">w</a>' +
+  '<img alt="" width="1"> <b id="w">w</b></p>';
+
+/**
+ * The first sanitising builds the sanitiser's tables and its inert document and runs its code cold:
+ * about 50 ms on a slow phone, several times a later run. This module is loaded while a reply is on
+ * its way or while a survey page sits idle, so that cost is paid then, not once the markup is there.
+ */
+function warmUp(): void {
+  try {
+    const names: ReadonlySet<string> = new Set(['w']);
+    sanitizeMarkup(WARM_MARKUP, names, 'warm-');
+    sanitizeMarkup(WARM_MARKUP, names, 'warm-', { pictures: false });
+  } catch (error) {
+    reportFault('preparing the markup sanitiser', error);
+  }
+}
+
+warmUp();

@@ -555,6 +555,13 @@ describe('renders that overlap', () => {
     expect(getPlainItemData).toHaveBeenCalledWith('4');
   });
 
+  it('once the sanitiser is there, markup is in the container as the call returns, for the same frame', async () => {
+    await renderSafeMarkup(container, '<b>first</b>', allowed);
+    void renderSafeMarkup(container, '<i>now</i>', allowed);
+    expect(container.firstElementChild?.localName).toBe('i');
+    expect(container.textContent).toBe('now');
+  });
+
   it('an abort while the render waits leaves the container empty', async () => {
     await renderSafeMarkup(container, '<b>before</b>', allowed);
     const controller = new AbortController();

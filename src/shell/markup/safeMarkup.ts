@@ -27,7 +27,7 @@ const openInWebViewer: PageOpener = (title, url) => MyWebviewLoad(title, '', url
 
 const DEFAULT_RENDER_OPTIONS: Readonly<RenderOptions> = Object.freeze({ openPage: openInWebViewer });
 
-/** The class that holds markup inside its container's box (see safeMarkup.css). */
+/** The class that holds markup inside its container's box (see safeMarkup.css); text needs none. */
 const CONTAINER_CLASS = 'safe-markup';
 
 type Sanitizer = typeof import('./markupSanitizer');
@@ -47,6 +47,12 @@ const containers = new WeakMap<HTMLElement, ContainerState>();
 /** A tap or key is acted on once, also when one guarded container sits inside another. */
 const handledEvents = new WeakSet<Event>();
 let sanitizer: Promise<Sanitizer> | null = null;
+/**
+ * The sanitiser once it is there. Markup then shows in the task that asks for it, with the page
+ * that pushes it: an await, even of a module already loaded, resumes only after the frames
+ * queued meanwhile, and the page would be drawn empty first.
+ */
+let loadedSanitizer: Sanitizer | null = null;
 let renders = 0;
 
 /**
@@ -76,7 +82,7 @@ export async function renderSafeMarkup(
   const text = typeof html === 'string' ? html : '';
   const actions = actionsOf(allowed);
   const plain = isPlainText(text);
-  const purify = plain ? null : await loadSanitizer();
+  const purify = plain ? null : (loadedSanitizer ?? (await loadSanitizer()));
   if (containers.get(container) !== state || state.asked !== ticket) return;
   if (signal?.aborted) {
     clear(container);
@@ -89,7 +95,9 @@ export async function renderSafeMarkup(
   state.entries = new WeakMap(sanitized ? sanitized.entries : []);
   state.scope = scope;
   state.openPage = options.openPage ?? openInWebViewer;
-  container.classList.add(CONTAINER_CLASS);
+  // Plain text positions, stacks and loads nothing, so it needs no box of its own: forty opinions
+  // in boxes of their own cost forty stacking contexts and paint clips in every frame of the list.
+  container.classList.toggle(CONTAINER_CLASS, sanitized !== undefined);
   container.setAttribute('data-markup-scope', scope);
   container.textContent = '';
   if (sanitized) container.appendChild(sanitized.fragment);
@@ -125,11 +133,21 @@ function loadSanitizer(): Promise<Sanitizer> {
   if (sanitizer) return sanitizer;
   const loading = import('./markupSanitizer');
   sanitizer = loading;
-  // A load that failed (the network, say) fails its render; the next render tries again.
-  loading.catch(() => {
-    if (sanitizer === loading) sanitizer = null;
-  });
+  loading.then(
+    (loaded) => {
+      loadedSanitizer = loaded;
+    },
+    // A load that failed (the network, say) fails its render; the next render tries again.
+    () => {
+      if (sanitizer === loading) sanitizer = null;
+    },
+  );
   return loading;
+}
+
+/** Loads the sanitiser ahead of the first markup; a failed load is left to that render. */
+export function prepareSanitizer(): void {
+  loadSanitizer().catch(() => {});
 }
 
 /**
