@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import { clientSettings, loadClientSettings } from './build/clientSettingsPlugin.ts';
+import { inlineStartSheetPlugin } from './build/inlineStartSheet.ts';
 import { mainPageChrome } from './build/mainPageChromePlugin.ts';
 import { pageModuleLoader } from './build/pageModuleLoader.ts';
 import { buildTargets, webViewFloor } from './build/webViews.ts';
@@ -13,7 +14,12 @@ const isStartChunk = (file: string): boolean => /(^|\/)index-[^/]*\.js$/.test(fi
 export default defineConfig({
   root,
   base: './',
-  plugins: [clientSettings(loadClientSettings(root)), mainPageChrome(), pageModuleLoader()],
+  plugins: [
+    clientSettings(loadClientSettings(root)),
+    mainPageChrome(),
+    pageModuleLoader(),
+    inlineStartSheetPlugin(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

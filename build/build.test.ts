@@ -45,7 +45,8 @@ function allText(dir: string): string {
 function startFiles(out: string): string[] {
   const page = readFileSync(join(out, 'index.html'), 'utf8');
   const refs = (pattern: RegExp) => [...page.matchAll(pattern)].map((m) => (m[1] ?? '').replace(/^\.\//, ''));
-  const styles = refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
+  // A sheet written into the page names the file it was made from: the same bytes either way.
+  const styles = refs(/<(?:link[^>]+rel="stylesheet"[^>]+href|style[^>]+data-sheet)="([^"]+)"/g);
   const scripts = refs(/<script[^>]+type="module"[^>]+src="([^"]+)"/g);
   const seen = new Set<string>();
   const visit = (file: string) => {

@@ -26,7 +26,11 @@ export async function loggedRequests(origin: string, scope: string): Promise<Log
 /** The stylesheets the client has in use now, so a floor styles its lines the same way. */
 export function sheetsInUse(phone: Phone): Promise<string[]> {
   return phone.page.evaluate(() =>
-    [...document.styleSheets].flatMap((sheet) => (sheet.href ? [sheet.href] : [])),
+    [...document.styleSheets].flatMap((sheet) => {
+      // The start sheet is written into the page; its element names the file it came from.
+      const file = sheet.href ?? (sheet.ownerNode as HTMLElement | null)?.dataset?.sheet;
+      return file ? [new URL(file, document.baseURI).href] : [];
+    }),
   );
 }
 
