@@ -1,15 +1,17 @@
 // Between screens in WebKit: the back key does one thing (a dialog, the side panel, a push still
 // loading its module), a double tap pushes once, and the work of a page that has left does nothing.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { type FileGate, openFileGate } from './support/fileGate';
 import { usePhone, waitFor } from './support/phone';
 
 const phone = usePhone();
 let gate: FileGate;
-beforeAll(async () => {
+// A gate of its own for each test: WebKit's memory cache keeps a module an earlier test loaded at the
+// same address, whatever the gate's no-store says, and a held file would then never be asked for.
+beforeEach(async () => {
   gate = await openFileGate();
 });
-afterAll(() => gate?.close());
+afterEach(() => gate?.close());
 
 const BOARD = '[data-page="InfoBoard_DepartInfoBoard_Index"]';
 const BOARD_LIST = '[data-page="InfoBoard_DepartBoard_Index"]';
