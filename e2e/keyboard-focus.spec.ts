@@ -42,14 +42,14 @@ test('while the progress layer shows, nothing under it is reached by Tab, and al
     reached.push(await page.evaluate(() => document.activeElement?.tagName ?? ''));
   }
   expect(reached.filter((tag) => tag !== 'BODY')).toEqual([]);
-  expect(await back.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+  expect(await back.evaluate((el) => el.closest('[inert],[aria-hidden="true"]') !== null)).toBe(true);
 
   await services.release('GetSiteColumnInfoByGuid');
   await expect(page.locator('#app-progress')).toHaveCount(0);
   await expect(page.locator('#app-alert-ok')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.locator('#app-alert')).toHaveCount(0);
-  expect(await back.evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
+  expect(await back.evaluate((el) => el.closest('[inert],[aria-hidden="true"]') !== null)).toBe(false);
   await back.focus();
   await expect(back).toBeFocused();
 });

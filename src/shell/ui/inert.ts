@@ -10,6 +10,21 @@ export function setInert(element: HTMLElement, inert: boolean): void {
   else element.removeAttribute('aria-hidden');
 }
 
+/** Parts held out of reach without `inert` (`holdOutOfReach`): a focus inside them waits too. */
+const held = new Set<HTMLElement>();
+
+export function markHeld(part: HTMLElement, on: boolean): void {
+  if (on) held.add(part);
+  else held.delete(part);
+}
+
+/** True while `element` lies in a part that is inert or held out of reach. */
+function isOutOfReach(element: HTMLElement): boolean {
+  if (element.closest('[inert]')) return true;
+  for (const part of held) if (part.contains(element)) return true;
+  return false;
+}
+
 /** The control that was to take the focus while a layer had taken its part out of reach. */
 let waiting: HTMLElement | null = null;
 
@@ -18,7 +33,7 @@ let waiting: HTMLElement | null = null;
  * pushed), keeps it to take the focus once the layer goes (`takeWaitingFocus`).
  */
 export function focusWhenReachable(element: HTMLElement): void {
-  if (element.closest('[inert]')) {
+  if (isOutOfReach(element)) {
     waiting = element;
     return;
   }
@@ -27,7 +42,7 @@ export function focusWhenReachable(element: HTMLElement): void {
 
 /** Gives the focus that waited for the cover to go to its control, when nothing took it since. */
 export function takeWaitingFocus(fallback: HTMLElement | null): void {
-  const next = [waiting, fallback].find((el) => el?.isConnected && !el.closest('[inert]'));
+  const next = [waiting, fallback].find((el) => el?.isConnected && !isOutOfReach(el));
   waiting = null;
   if (next && (document.activeElement === document.body || document.activeElement === null))
     focusWithoutScroll(next);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hideProgress, runBlocking, showProgress } from './progressDialog';
 
 const layers = () => document.querySelectorAll('.progress-overlay');
@@ -10,15 +10,36 @@ afterEach(() => {
 describe('progress dialog', () => {
   it('takes what it covers out of reach while it shows and gives back only what it took', () => {
     const screen = document.createElement('main');
+    const control = document.createElement('button');
+    screen.append(control);
     const closedPart = document.createElement('aside');
-    closedPart.inert = true;
+    closedPart.setAttribute('aria-hidden', 'true');
     document.body.append(screen, closedPart);
+    const taps = vi.fn();
+    control.addEventListener('click', taps);
+    control.addEventListener('keydown', taps);
+    control.focus();
+
     showProgress('正在加载数据,请稍后...');
     showProgress('正在获取数据，请稍后...');
-    expect([screen.inert, closedPart.inert]).toEqual([true, true]);
-    expect(document.getElementById('app-progress')?.inert).toBeFalsy();
+    // Nothing under the layer keeps or takes the focus, a tap or a key.
+    expect(document.activeElement).toBe(document.body);
+    control.focus();
+    expect(document.activeElement).toBe(document.body);
+    control.click();
+    control.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(taps).not.toHaveBeenCalled();
+    expect([screen.getAttribute('aria-hidden'), screen.hasAttribute('inert')]).toEqual(['true', false]);
+
     hideProgress();
-    expect([screen.inert, closedPart.inert]).toEqual([false, true]);
+    // The focus comes back where it was, and only what the layer took is given back.
+    expect(document.activeElement).toBe(control);
+    expect([screen.hasAttribute('aria-hidden'), closedPart.getAttribute('aria-hidden')]).toEqual([
+      false,
+      'true',
+    ]);
+    control.click();
+    expect(taps).toHaveBeenCalledTimes(1);
     screen.remove();
     closedPart.remove();
   });

@@ -2,8 +2,9 @@ import '../styles/progress.css';
 import { html, render } from 'lit-html';
 import { announce } from './announcer';
 import { holdBackKey, letBackKeyGo } from './backKey';
-import { setInert, takeWaitingFocus } from './inert';
+import { takeWaitingFocus } from './inert';
 import { onAbort } from './lifecycle';
+import { holdOutOfReach } from './outOfReach';
 import { currentPageSignal } from './pageOwner';
 
 const PROGRESS_ID = 'app-progress';
@@ -33,23 +34,47 @@ function buildLayer(id: string, text: string | undefined): HTMLElement {
 /** What lies above the progress layer or must go on being heard while it shows. */
 const ABOVE_PROGRESS = '.progress-overlay, [role="alertdialog"], #app-notice, [aria-live]';
 
-/** The parts the progress layer covered and took out of reach; only these are given back. */
-let covered: HTMLElement[] = [];
+/** Gives back what the progress layer took out of reach. */
+let giveBack: (() => void)[] = [];
 /** Where the focus was when the layer came: it comes back there unless a page took it meanwhile. */
 let focusBefore: HTMLElement | null = null;
 
-// The layer stops taps; Tab and screen readers must not reach what lies under it either.
+const aboveProgress = (target: EventTarget | null): boolean =>
+  target instanceof Element && target.closest(ABOVE_PROGRESS) !== null;
+
+// Keys, Tab and Shift+Tab included, go to nothing under the layer; an alert over it keeps its own.
+function swallowKeyUnder(event: KeyboardEvent): void {
+  if (aboveProgress(event.target)) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/**
+ * The layer covers the screen and takes every tap; keys, focus and screen readers must not reach
+ * what lies under it either. `inert` on the pages would do it, but every element inherits it, so
+ * putting it on and taking it off each restyle the whole document, the second in the frame of the
+ * content the layer waited for. Holding the parts out of reach is one attribute and a few listeners
+ * each; the focus is let go (a blur forces no style) rather than moved.
+ */
 function coverPage(): void {
-  focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  covered = [...document.body.children].filter(
-    (el): el is HTMLElement => el instanceof HTMLElement && !el.inert && !el.matches(ABOVE_PROGRESS),
+  const at = document.activeElement;
+  focusBefore = at instanceof HTMLElement && at !== document.body ? at : null;
+  const parts = [...document.body.children].filter(
+    (el): el is HTMLElement =>
+      el instanceof HTMLElement &&
+      !el.inert &&
+      !el.hasAttribute('aria-hidden') &&
+      !el.matches(ABOVE_PROGRESS),
   );
-  for (const part of covered) setInert(part, true);
+  giveBack = parts.map((part) => holdOutOfReach(part, null));
+  window.addEventListener('keydown', swallowKeyUnder, true);
+  if (focusBefore && !aboveProgress(focusBefore)) focusBefore.blur();
 }
 
 function uncoverPage(): void {
-  for (const part of covered) setInert(part, false);
-  covered = [];
+  window.removeEventListener('keydown', swallowKeyUnder, true);
+  for (const release of giveBack) release();
+  giveBack = [];
   takeWaitingFocus(focusBefore);
   focusBefore = null;
 }
