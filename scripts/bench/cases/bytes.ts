@@ -28,9 +28,13 @@ async function filesLoadedAtStart(context: Parameters<BenchCase['run']>[0]): Pro
     await untilDigestRows(phone);
     // Whatever the start still fetches once the first rows are up belongs to the start too.
     await pause(1500);
-    const names: string[] = await phone.page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => entry.name),
-    );
+    // The start sheet comes written into the page (`<style data-sheet>`): its file counts as loaded.
+    const names: string[] = await phone.page.evaluate(() => [
+      ...performance.getEntriesByType('resource').map((entry) => entry.name),
+      ...[...document.querySelectorAll('style[data-sheet]')].map(
+        (style) => new URL(style.getAttribute('data-sheet') ?? '', document.baseURI).href,
+      ),
+    ]);
     const mount = `${context.origin}/app/`;
     return [
       ...new Set(names.filter((name) => name.startsWith(mount)).map((name) => name.slice(mount.length))),
