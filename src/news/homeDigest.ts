@@ -6,6 +6,7 @@ import { mainView } from '../shell/home/mainView';
 import { LoadFinish, MAIN_PAGE_NAME } from '../shell/home/navigationOps';
 import { homeSlide, prepareSlides, registerSlideLoader } from '../shell/home/slideTable';
 import { documentLines } from '../shell/rows/DocumentLine';
+import { afterPaint } from '../shell/ui/afterPaint';
 import { type Carousel, createCarousel } from '../shell/ui/carousel';
 import { motionStopped } from '../shell/ui/motionToggle';
 import { createTicker, type Ticker } from '../shell/ui/ticker';
@@ -117,7 +118,7 @@ async function YaoWen(): Promise<void> {
   try {
     fillBlock(yaoWen, outcome, documentLines('YaoWen_listItem'));
   } finally {
-    requestAnimationFrame(() => setTimeout(rowsDrawn, 0));
+    afterPaint(rowsDrawn);
     setTimeout(() => {
       LoadFinish();
       prepareSlides();

@@ -4,6 +4,7 @@ import { setRouterBack } from '../navigation/routerBack';
 import { offerOperation } from '../ops/namedOperations';
 import { PAGES } from '../pages/pageTable';
 import { openStartLink } from '../pages/startLink';
+import { afterPaint } from '../ui/afterPaint';
 import { BOTTOM_BAR_PX, titleBarPx } from '../ui/metrics';
 import { holdOutOfReach } from '../ui/outOfReach';
 import { createPageStack } from '../ui/pageStack';
@@ -146,5 +147,5 @@ export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayou
   openStartLink(window.location.hash);
   setTimeout(secondStep, PAGER_DELAY_MS);
   // Once the first frame is painted, the pager is made and laid out while nothing else happens.
-  requestAnimationFrame(() => setTimeout(preparePager, 0));
+  afterPaint(preparePager);
 }

@@ -1,5 +1,6 @@
 import type { DepartmentRecord } from '../../contract';
 import { createEmptyNote } from '../list/emptyNote';
+import { afterPaint } from '../ui/afterPaint';
 import { departmentGroupLine, departmentLine, showIcons } from './DepartmentLines';
 
 /** On the list while a key is in force: every line but the hits is hidden, group titles too. */
@@ -105,22 +106,13 @@ const nameTexts = new WeakMap<readonly ListLine[], NameText>();
 const lastHits = new WeakMap<readonly ListLine[], readonly ListLine[]>();
 
 /**
- * Makes the name text of a fill while the screen is idle once all `total` lines are built, so the
- * first key finds it made. It looks a bounded number of times (a fill stopped short never ends);
- * failing that, and in web views without idle callbacks, the first key makes it.
+ * Makes the name text of a whole fill while the screen is idle, so the first key finds it made; in
+ * web views without idle callbacks the first key makes it.
  */
-function prepareNameText(lines: readonly ListLine[], total: number): void {
-  if (typeof requestIdleCallback !== 'function') return;
-  const make = (looks: number): void => {
-    if (lines.length === total) nameText(lines);
-    // compat-ok: only where the line above found it; elsewhere the first key makes the text.
-    else if (looks > 0) requestIdleCallback(() => make(looks - 1));
-  };
-  make(NAME_TEXT_LOOKS);
+function prepareNameText(lines: readonly ListLine[]): void {
+  // compat-ok: only where it is; elsewhere the first key makes the text.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => nameText(lines));
 }
-
-/** Idle periods to wait for a staged fill to end before the name text is left to the first key. */
-const NAME_TEXT_LOOKS = 200;
 
 /** The name text of `lines`, made again if lines were added since (a fill is built in stages). */
 function nameText(lines: readonly ListLine[]): NameText {
@@ -277,13 +269,11 @@ function drawNearFirst(list: HTMLElement, shown: readonly Shown[], viewHeight: n
   }
   const turn = (handBacks.get(list) ?? 0) + 1;
   handBacks.set(list, turn);
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (handBacks.get(list) !== turn) return;
-      for (const element of list.querySelectorAll(`.${NOW_MARK}, .${LATER_MARK}`))
-        element.classList.remove(NOW_MARK, LATER_MARK);
-    }, 0),
-  );
+  afterPaint(() => {
+    if (handBacks.get(list) !== turn) return;
+    for (const element of list.querySelectorAll(`.${NOW_MARK}, .${LATER_MARK}`))
+      element.classList.remove(NOW_MARK, LATER_MARK);
+  });
 }
 
 /** The block's height while it is skipped, from the hits it shows. */
@@ -347,12 +337,14 @@ const LATER_BLOCKS = 6;
  * Fills `list` with the lines of `records`: the first blocks at once, the others in short tasks
  * after the frame that paints them, each appended before `last`. `finish` builds whatever is left
  * at once (a key must see every department); `stop` drops it, for a newer fill or a page that left.
+ * `whole` is told when the later tasks have built the last line.
  */
 function fillInStages(
   list: HTMLElement,
   records: readonly DepartmentRecord[],
   last: HTMLElement,
   added: (blocks: readonly HTMLElement[]) => void,
+  whole: () => void,
 ): Built & { finish(): void; stop(): void } {
   const built: Built = { blocks: [], lines: [] };
   const first = buildBlocks(records, built, FIRST_BLOCKS);
@@ -362,7 +354,7 @@ function fillInStages(
   list.replaceChildren(...first, last);
   added(first);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame: number | undefined;
+  let cancelFirst: (() => void) | undefined;
   const more = (count: number): void => {
     if (built.lines.length >= records.length) return;
     const blocks = buildBlocks(records, built, count);
@@ -379,26 +371,25 @@ function fillInStages(
     const pending = built.lines.length < records.length;
     busy(pending);
     timer = pending ? setTimeout(step, 0) : undefined;
+    if (!pending) whole();
   };
   // Once only: a key's own marks, set later, stay the key's.
   const handBack = (): void => {
     for (const block of first.splice(0)) block.classList.remove(NOW_MARK);
   };
   const stop = (): void => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    cancelFirst?.();
     clearTimeout(timer);
-    frame = timer = undefined;
+    cancelFirst = timer = undefined;
     handBack();
     busy(false);
   };
   busy(built.lines.length < records.length);
   // After the frame that paints the first blocks, not before: the rest would hold that frame up.
-  frame = requestAnimationFrame(() => {
-    frame = undefined;
-    timer = setTimeout(() => {
-      handBack();
-      step();
-    }, 0);
+  cancelFirst = afterPaint(() => {
+    cancelFirst = undefined;
+    handBack();
+    step();
   });
   return {
     ...built,
@@ -465,14 +456,12 @@ function iconsNearView(list: HTMLElement): IconWatch {
     // watcher reports only on a change: watching them afresh reports them once more. After the
     // frame that shows the key, which is the one a person waits for; the icons come later anyway.
     recheck() {
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          for (const element of pending) {
-            watcher.unobserve(element);
-            watcher.observe(element);
-          }
-        }, 0),
-      );
+      afterPaint(() => {
+        for (const element of pending) {
+          watcher.unobserve(element);
+          watcher.observe(element);
+        }
+      });
     },
   };
 }
@@ -512,10 +501,9 @@ export function createDepartmentList(
       element.classList.remove(FILTERING_MARK);
       empty.show(false);
       icons.watch();
-      staged = fillInStages(element, rows, empty.element, icons.add);
+      staged = fillInStages(element, rows, empty.element, icons.add, () => prepareNameText(lines));
       lines = staged.lines;
       blocks = staged.blocks;
-      prepareNameText(lines, rows.length);
     },
     filter(key) {
       staged?.finish();

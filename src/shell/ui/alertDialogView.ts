@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { closeOnBackKey } from './backKey';
 import { type FocusTrap, trapFocus } from './focusTrap';
 import { focusWithoutScroll } from './focusWithoutScroll';
+import { isOutOfReach } from './inert';
 
 const OK_TEXT = '确定';
 /**
@@ -70,7 +71,7 @@ function showNext(): void {
     if (modal && (root as HTMLDialogElement).open) (root as HTMLDialogElement).close();
     root.remove();
     // The focus goes back to where the user was, unless that has gone meanwhile.
-    if (opener?.isConnected && !opener.closest('[inert]')) focusWithoutScroll(opener);
+    if (opener?.isConnected && !isOutOfReach(opener)) focusWithoutScroll(opener);
     next.resolve();
     setTimeout(showNext, ALERT_GAP_MS);
   };

@@ -19,7 +19,7 @@ export function markHeld(part: HTMLElement, on: boolean): void {
 }
 
 /** True while `element` lies in a part that is inert or held out of reach. */
-function isOutOfReach(element: HTMLElement): boolean {
+export function isOutOfReach(element: HTMLElement): boolean {
   if (element.closest('[inert]')) return true;
   for (const part of held) if (part.contains(element)) return true;
   return false;

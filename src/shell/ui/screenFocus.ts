@@ -1,3 +1,4 @@
+import { afterPaint } from './afterPaint';
 import { focusWhenReachable, setInert } from './inert';
 import type { PageStack } from './pageStack';
 import { tabbables } from './tabbables';
@@ -44,14 +45,12 @@ function focusStart(page: HTMLElement): HTMLElement {
  * itself meanwhile (a search field), or left, keeps what it has.
  */
 function focusAfterFirstFrame(page: HTMLElement, opener: HTMLElement | null, signal: AbortSignal): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (signal.aborted || !page.isConnected) return;
-      const at = document.activeElement;
-      if (at instanceof HTMLElement && at !== document.body && at !== opener) return;
-      focusWhenReachable(focusStart(page));
-    }, 0),
-  );
+  afterPaint(() => {
+    if (signal.aborted || !page.isConnected) return;
+    const at = document.activeElement;
+    if (at instanceof HTMLElement && at !== document.body && at !== opener) return;
+    focusWhenReachable(focusStart(page));
+  });
 }
 
 function blurLeaving(): void {

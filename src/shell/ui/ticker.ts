@@ -1,3 +1,4 @@
+import { afterPaint } from './afterPaint';
 import { childController, listen, onAbort } from './lifecycle';
 import { watchHeld, watchShown } from './motion';
 
@@ -74,18 +75,16 @@ export function createTicker(element: HTMLElement, options: TickerOptions = {}):
   // Measured once per content, in a task after the frame that draws it: layout is done by then, and
   // a resize observer's report would restyle and lay out the page a second time inside that frame.
   const measure = (measured: HTMLElement) =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (signal.aborted || measured !== track) return;
-        const distance = measured.offsetWidth;
-        if (distance <= 0) return;
-        measured.style.animationDuration = `${(distance / pxPerSecond).toFixed(2)}s`;
-        // Whole steps of stepPx: the compositor then draws a frame per step, about half as many
-        // frames as a smooth move, and every frame costs the main thread a small task.
-        measured.style.animationTimingFunction = `steps(${Math.max(1, Math.round(distance / stepPx))})`;
-        measured.classList.add('is-moving');
-      }, 0),
-    );
+    afterPaint(() => {
+      if (signal.aborted || measured !== track) return;
+      const distance = measured.offsetWidth;
+      if (distance <= 0) return;
+      measured.style.animationDuration = `${(distance / pxPerSecond).toFixed(2)}s`;
+      // Whole steps of stepPx: the compositor then draws a frame per step, about half as many
+      // frames as a smooth move, and every frame costs the main thread a small task.
+      measured.style.animationTimingFunction = `steps(${Math.max(1, Math.round(distance / stepPx))})`;
+      measured.classList.add('is-moving');
+    });
 
   watchShown(element, (shown) => element.classList.toggle('is-offscreen', !shown), signal);
   watchHeld(element, (held) => element.classList.toggle('is-held', held), signal);
