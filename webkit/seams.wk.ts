@@ -1,5 +1,6 @@
 // Between screens in WebKit: the back key does one thing (a dialog, the side panel, a push still
 // loading its module), a double tap pushes once, and the work of a page that has left does nothing.
+import { Key } from 'selenium-webdriver';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { type FileGate, openFileGate } from './support/fileGate';
 import { usePhone, waitFor } from './support/phone';
@@ -226,4 +227,42 @@ describe('work of a page that has left, in WebKit', () => {
       await expectNothingLeft(late.under);
     });
   }
+});
+
+describe('the progress layer in WebKit', () => {
+  test('keeps Tab, taps and screen readers from what it covers, and gives the page back when it goes', async () => {
+    await phone.open({ link: 'InfoBoard/DepartmentBoard' });
+    await phone.visible('#DepartmentBoard_Index_list .dept-line');
+    await phone.fault('GetSiteColumnInfoByGuid', { hold: true });
+    await educationBureau();
+    await phone.visible('#app-progress');
+    const tab = () => phone.driver.actions().sendKeys(Key.TAB).perform();
+    for (let press = 0; press < 3; press += 1) await tab();
+    // Nothing under the layer has the focus, and all of it is hidden from screen readers.
+    const under = () =>
+      phone.run(() => {
+        const at = document.activeElement;
+        const focused = at && at !== document.body && !at.closest('.progress-overlay, #app-progress');
+        const exposed = [...document.body.children].filter(
+          (part) =>
+            !part.matches(
+              '.progress-overlay, #app-progress, [role="alertdialog"], #app-notice, [aria-live], script',
+            ) &&
+            part.getAttribute('aria-hidden') !== 'true' &&
+            !(part as HTMLElement).inert,
+        );
+        return { focused: Boolean(focused), exposed: exposed.map((part) => part.id || part.tagName) };
+      });
+    expect(await under()).toEqual({ focused: false, exposed: [] });
+    await phone.release('GetSiteColumnInfoByGuid');
+    await waitFor('the progress gone', async () => (await phone.count('#app-progress')) === 0);
+    await phone.visible(`${BOARD} .doc-line`);
+    expect(await phone.run(() => document.querySelectorAll('body > [aria-hidden="true"]').length)).toBe(0);
+    await tab();
+    expect(
+      await phone.run(
+        () => !!document.activeElement?.closest('[data-page="InfoBoard_DepartInfoBoard_Index"]'),
+      ),
+    ).toBe(true);
+  });
 });
