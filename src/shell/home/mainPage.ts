@@ -111,6 +111,10 @@ function secondStep(): void {
 
 /** Builds the main page into the app element and starts it; runs once per load of the client. */
 export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayout): void {
+  // A host may open a screen over the main page through the address's fragment. Its code is asked
+  // for first, so that it comes while the main page is built; it is opened once that is done.
+  const { hash } = window.location;
+  openStartLink(hash);
   const layout = buildLayout();
   layout.hidden.append(...allSharedFields());
   // The page's markup may have brought the main page already: it stays, painted as it is.
@@ -143,9 +147,6 @@ export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayou
 
   // A failing start-up step leaves the home screen to start as usual.
   for (const step of setUpSteps) contained('a start-up step of the main page', step);
-  // A host may open a screen over the main page through the address's fragment.
-  const { hash } = window.location;
-  openStartLink(hash);
   if (linksAPushedPage(hash)) {
     secondStepUnderLink(stack);
     return;
