@@ -10,6 +10,11 @@ const root = import.meta.dirname;
 
 /** The entry's chunk, which the main page loads at start. */
 const isStartChunk = (file: string): boolean => /(^|\/)index-[^/]*\.js$/.test(file);
+/**
+ * The wiring of pushed pages, which the start asks for when a link opens a page: its code and its
+ * one import come beside its sheet, not after it, as the page's own chain waits for all three.
+ */
+const isPushedPagesWiring = (file: string): boolean => /(^|\/)subsystemPages-[^/]*\.js$/.test(file);
 
 export default defineConfig({
   root,
@@ -31,8 +36,10 @@ export default defineConfig({
     // imports (a pushed page's module and the chain under it) list their whole chain, fetched at once.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId, hostType }) =>
-        hostType === 'js' && !isStartChunk(hostId) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'js' && (!isStartChunk(hostId) || isPushedPagesWiring(file))
+          ? deps
+          : deps.filter((dep) => dep.endsWith('.css')),
     },
   },
   test: {

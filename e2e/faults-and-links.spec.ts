@@ -48,6 +48,9 @@ test.describe('deep links', () => {
     await host.pressBack();
     await expect(page.locator('[data-page="searchlist_page"]')).toHaveCount(0);
     await expect(page.locator('#goverment_Index_Page')).toBeVisible();
+    // Slide 0 waited under the linked page; coming back shows it loaded.
+    await expect(page.locator('#homeMenu')).toBeVisible();
+    await expect(page.locator('#YaoWenIndex .doc-line')).toHaveCount(5);
   });
 
   test('a page with a context takes it from the query as text', async ({ openClient, services, page }) => {

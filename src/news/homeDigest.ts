@@ -5,6 +5,7 @@ import { interviewSlot } from '../shell/home/interviewSlot';
 import { mainView } from '../shell/home/mainView';
 import { LoadFinish, MAIN_PAGE_NAME } from '../shell/home/navigationOps';
 import { homeSlide, prepareSlides, registerSlideLoader } from '../shell/home/slideTable';
+import { linksAPushedPage } from '../shell/pages/startLink';
 import { documentLines } from '../shell/rows/DocumentLine';
 import { afterPaint } from '../shell/ui/afterPaint';
 import { type Carousel, createCarousel } from '../shell/ui/carousel';
@@ -56,9 +57,20 @@ function stopMotion(stop: boolean): void {
 }
 
 function digest(): DigestSlide {
-  if (!slide) slide = buildDigestSlide(homeSlide(0), stopMotion);
+  if (slide) return slide;
+  slide = buildDigestSlide(homeSlide(0), stopMotion);
+  // The participation column's list, which the participation subsystem fills.
+  interviewSlot.block = slide.canYu;
   return slide;
 }
+
+/** Slide 0's loaders draw the slide first if the start has not: the interviews' block is then there. */
+const drawingFirst =
+  (load: () => Promise<void>): (() => Promise<void>) =>
+  () => {
+    digest();
+    return load();
+  };
 
 function showPictures(rows: readonly SiteDocument[]): void {
   const target = digest().carousel;
@@ -139,12 +151,10 @@ async function GongWen(): Promise<void> {
 }
 
 export function installHomeDigest(): void {
-  // The participation column's list, which the participation subsystem fills.
-  interviewSlot.block = digest().canYu;
+  // Drawn with the start, so that the pager only has to show it; under a page opened by link, which
+  // is what the person sees first, it waits for the pager.
+  if (!linksAPushedPage(window.location.hash)) digest();
   interviewSlot.afterRows = afterRows;
-  registerSlideLoader(0, 'TuPianXinWen', TuPianXinWen);
-  registerSlideLoader(0, 'TouTiaoXinWen', TouTiaoXinWen);
-  registerSlideLoader(0, 'YaoWen', YaoWen);
-  registerSlideLoader(0, 'GongGao', GongGao);
-  registerSlideLoader(0, 'GongWen', GongWen);
+  const loaders = { TuPianXinWen, TouTiaoXinWen, YaoWen, GongGao, GongWen };
+  for (const [name, load] of Object.entries(loaders)) registerSlideLoader(0, name, drawingFirst(load));
 }

@@ -3,11 +3,11 @@ import { contained } from '../faults/reportFault';
 import { setRouterBack } from '../navigation/routerBack';
 import { offerOperation } from '../ops/namedOperations';
 import { PAGES } from '../pages/pageTable';
-import { openStartLink } from '../pages/startLink';
+import { linksAPushedPage, openStartLink, startLinkShown } from '../pages/startLink';
 import { afterPaint } from '../ui/afterPaint';
 import { BOTTOM_BAR_PX, titleBarPx } from '../ui/metrics';
 import { holdOutOfReach } from '../ui/outOfReach';
-import { createPageStack } from '../ui/pageStack';
+import { createPageStack, type PageStack } from '../ui/pageStack';
 import { createSwipePager, type SwipePager } from '../ui/swipePager';
 import { clickSwiper, SWIPER_MOVE_MS } from './clickSwiper';
 import { deferredSidePanel } from './deferredSidePanel';
@@ -94,7 +94,7 @@ function pagerHeight(ios: boolean, windowHeight: number): number {
  */
 function secondStep(): void {
   const view = mainView();
-  if (!view) return;
+  if (!view || view.pager) return;
   // Read before the page changes: after a change, the window's height waits for a layout.
   const windowHeight = window.innerHeight;
   const pager = preparePager();
@@ -111,6 +111,10 @@ function secondStep(): void {
 
 /** Builds the main page into the app element and starts it; runs once per load of the client. */
 export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayout): void {
+  // A host may open a screen over the main page through the address's fragment. Its code is asked
+  // for first, so that it comes while the main page is built; it is opened once that is done.
+  const { hash } = window.location;
+  openStartLink(hash);
   const layout = buildLayout();
   layout.hidden.append(...allSharedFields());
   // The page's markup may have brought the main page already: it stays, painted as it is.
@@ -143,9 +147,32 @@ export function startMainPage(app: HTMLElement, buildLayout: () => MainPageLayou
 
   // A failing start-up step leaves the home screen to start as usual.
   for (const step of setUpSteps) contained('a start-up step of the main page', step);
-  // A host may open a screen over the main page through the address's fragment.
-  openStartLink(window.location.hash);
+  if (linksAPushedPage(hash)) {
+    secondStepUnderLink(stack);
+    return;
+  }
   setTimeout(secondStep, PAGER_DELAY_MS);
   // Once the first frame is painted, the pager is made and laid out while nothing else happens.
   afterPaint(preparePager);
+}
+
+/**
+ * A page the host opens by link is what the person sees first: the main page under it waits with
+ * its pager and slide 0 until that page is shown, and then as long as a start without a link
+ * would, so that they do not compete with the page's own content. Back on the main page before
+ * then, it takes its second step at once; a link that showed nothing keeps the usual time.
+ */
+function secondStepUnderLink(stack: PageStack): void {
+  const startedAt = performance.now();
+  let timer = 0;
+  const off = stack.onChange(({ name }) => name === PAGES.main.name && run());
+  function run(): void {
+    off();
+    clearTimeout(timer);
+    secondStep();
+  }
+  void startLinkShown().then((shown) => {
+    const wait = shown ? PAGER_DELAY_MS : startedAt + PAGER_DELAY_MS - performance.now();
+    timer = window.setTimeout(run, wait);
+  });
 }

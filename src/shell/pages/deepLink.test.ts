@@ -12,7 +12,7 @@ describe('a deep link to a part of the main page', () => {
     const { layout } = startMainView();
     const find = vi.fn();
     offerOperation('FindDepartment', find);
-    expect(openDeepLink('#/tab_dept')).toBe('tab_dept');
+    expect(openDeepLink('#/tab_dept')?.path).toBe('tab_dept');
     expect(find).toHaveBeenCalledTimes(1);
     expect(layout.tabDept.classList.contains('is-active')).toBe(true);
   });

@@ -3,6 +3,12 @@ import { callOperation } from '../ops/namedOperations';
 import { openPage } from './openPage';
 import { MAIN_PAGE_LINKS, PAGES, type PageContexts, type PageRef, pageByPath } from './pageTable';
 
+/** What a deep link opened: its path, and for a page pushed over the main page whether it was shown. */
+export interface OpenedLink {
+  readonly path: string;
+  readonly shown: Promise<boolean>;
+}
+
 /** A deep link read from the address's fragment: "#/" + page path, then plain-text query values. */
 interface DeepLink {
   readonly path: string;
@@ -70,7 +76,7 @@ const QUERY_CONTEXTS: {
  * page. Anything else (an unknown path, a page whose context carries markup, a query without the
  * members the page needs) leaves the main page alone. Answers what it opened.
  */
-export function openDeepLink(hash: string): string | undefined {
+export function openDeepLink(hash: string): OpenedLink | undefined {
   const link = readDeepLink(hash);
   if (!link) return undefined;
   // Only the table's own entries: "constructor" or "__proto__" in a link names no part of the page.
@@ -82,7 +88,7 @@ export function openDeepLink(hash: string): string | undefined {
     // The link names the tab area; its subsystem's operation fills it.
     showTabArea(link.path);
     callOperation(operation);
-    return link.path;
+    return { path: link.path, shown: Promise.resolve(false) };
   }
   const ref: PageRef | undefined = pageByPath(link.path);
   if (!ref || ref === PAGES.main) return undefined;
@@ -90,6 +96,5 @@ export function openDeepLink(hash: string): string | undefined {
   if (kind === 'never') return undefined;
   const context = kind === 'plain' ? {} : QUERY_CONTEXTS[ref.path as QueryLinked]?.(link.query);
   if (context === undefined) return undefined;
-  void openPage(ref, context as never);
-  return ref.path;
+  return { path: ref.path, shown: openPage(ref, context as never) };
 }

@@ -5,12 +5,13 @@ import { PAGES, pageByPath } from './pageTable';
  * Whether the link names a page that opens over the main page. Only a hint for fetching ahead, so
  * the path is taken as written: a link that escapes it is still read and opened, a little later.
  */
-function linksAPushedPage(hash: string): boolean {
+export function linksAPushedPage(hash: string): boolean {
   const ref = pageByPath(hash.slice(2).split('?')[0] ?? '');
   return ref !== undefined && ref !== PAGES.main && ref.deepLink.kind !== 'never';
 }
 
 let asked: Promise<void> = Promise.resolve();
+let shown: Promise<boolean> = Promise.resolve(false);
 
 /**
  * Opens what the address's fragment links to, as a host opens a screen over the main page. The
@@ -26,10 +27,12 @@ export function openStartLink(hash: string): void {
       (error: unknown) => error instanceof TypeError || reportFault('preparing the linked page', error),
     );
   }
-  asked = import('./deepLink').then(
-    ({ openDeepLink }) => void openDeepLink(hash),
-    (error) => reportFault('loading the reader of a deep link', error),
+  const opened = import('./deepLink').then(
+    ({ openDeepLink }) => openDeepLink(hash),
+    (error) => void reportFault('loading the reader of a deep link', error),
   );
+  asked = opened.then(() => undefined);
+  shown = opened.then((link) => link?.shown ?? false);
 }
 
 /**
@@ -38,4 +41,9 @@ export function openStartLink(hash: string): void {
  */
 export function afterStartLink(): Promise<void> {
   return asked;
+}
+
+/** Settles with whether the start's link showed a page over the main page; false without a link. */
+export function startLinkShown(): Promise<boolean> {
+  return shown;
 }
