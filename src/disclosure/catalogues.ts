@@ -1,8 +1,8 @@
 import { contained } from '../shell/faults/reportFault';
 import { FAILURE_TEXT } from '../shell/messages';
+import { offerOperation } from '../shell/ops/namedOperations';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
-import { offerOperation } from '../shell/ops/namedOperations';
 import { callService } from '../shell/service/callService';
 import { showAlert } from '../shell/ui/alertDialog';
 import { onClickFenLeiLi, onClickSZFMuLuLi, onClickZhuanXiang } from './catalogueActions';
