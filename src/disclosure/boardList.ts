@@ -24,22 +24,25 @@ export function onclickBoarddepart(guid: string, ordername: string, owner?: Abor
   void openPage(PAGES.departmentBoard, { guid: column, title: ordername }, owner);
 }
 
-/** Asks for the departments with a disclosure board, for the page `owner`. */
+/**
+ * Asks for the departments with a disclosure board, for the page `owner`, under a progress dialog
+ * that closes on every outcome, and when the page leaves first. The request goes out before the
+ * dialog is drawn. The page calls this before it builds its list: the dialog lets go of the tapped
+ * control's focus, which restyles the document, and that costs least while the page is still bare.
+ */
 export function requestBoardDepartments(owner?: AbortSignal) {
-  return callService('GetSearchDaptList', { infotype: '2' }, { signal: owner });
+  const call = callService('GetSearchDaptList', { infotype: '2' }, { signal: owner });
+  return withProgress(PAGE_LOADING_TEXT, () => call, owner);
 }
 
-/**
- * Fills the department disclosure list of the page `owner` with the reply `requested`, under a
- * progress dialog that closes on every outcome, and when the page leaves first.
- */
+/** Fills the department disclosure list of the page `owner` with the reply `requested`. */
 export function loadBoardDepartments(
   list: DepartmentList,
   requested: ReturnType<typeof requestBoardDepartments>,
   owner?: AbortSignal,
 ): void {
   contained('loading the department disclosure list', async () => {
-    const outcome = await withProgress(PAGE_LOADING_TEXT, () => requested, owner);
+    const outcome = await requested;
     if (outcome.kind !== 'rows') {
       void showAlert(FETCH_FAILED_TEXT, owner);
       return;

@@ -1,5 +1,6 @@
 import { contained } from '../shell/faults/reportFault';
 import { FAILURE_TEXT } from '../shell/messages';
+import { offerOperation } from '../shell/ops/namedOperations';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
 import { callService } from '../shell/service/callService';
@@ -58,3 +59,8 @@ export function onclickSzfgk(): void {
 export function onclickBmxxgk(): void {
   void openPage(PAGES.departmentBoardList, {});
 }
+
+// From here on a catalogue's action runs these at once: through the loader offered at start, the
+// tap would first wait a task for this module, which is already here, and push its page that late.
+offerOperation('onclickSzfgk', onclickSzfgk);
+offerOperation('onclickBmxxgk', onclickBmxxgk);

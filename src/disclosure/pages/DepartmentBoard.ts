@@ -9,7 +9,8 @@ defineScreen(PAGES.departmentBoardList, {
   title: '部门信息公开',
   setup(page) {
     const { signal } = page;
-    // The reply is the longest wait: it is asked for first, and the page is built meanwhile.
+    // The reply is the longest wait: it is asked for first, under its progress dialog, and the
+    // page is built meanwhile.
     const requested = requestBoardDepartments(signal);
     page.element.id = 'DepartBoarDivPage';
     page.element.classList.add('dept-page');

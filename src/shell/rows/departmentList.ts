@@ -326,10 +326,11 @@ function buildBlocks(records: readonly DepartmentRecord[], built: Built, count: 
 }
 
 /**
- * Blocks built in the reply's own task: more than a screenful of lines even at 200 % text, so the
- * first paint shows the top of the list without waiting for hundreds of lines below it.
+ * Blocks built in the reply's own task: one block (each line under its own group title) is already
+ * taller than the phone's screen at 100 % text, so the first paint shows a full screen of the list
+ * without styling and laying out a second screenful below it in the same frame.
  */
-const FIRST_BLOCKS = 2;
+const FIRST_BLOCKS = 1;
 /** Blocks built in each later task: a few milliseconds of work, so a tap meanwhile is not held up. */
 const LATER_BLOCKS = 6;
 
