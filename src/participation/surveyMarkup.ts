@@ -1,6 +1,6 @@
 import { reportFault } from '../shell/faults/reportFault';
 import { markupElementById, renderSafeMarkup } from '../shell/markup';
-import { operationsFor } from '../shell/ops/namedOperations';
+import { type NamedOperation, type OperationsByName, operationsFor } from '../shell/ops/namedOperations';
 import type { OperationName } from '../shell/ops/operationNames';
 import { onAbort } from '../shell/ui/lifecycle';
 
@@ -14,6 +14,21 @@ export const SURVEY_MARKUP_OPERATIONS: readonly OperationName[] = Object.freeze(
   'LookSugFKResult',
   'GetImgSrc',
 ]);
+
+/**
+ * The operations, each looked up when it is called rather than once when the markup is shown: the
+ * result lists' two are offered through a loader at start-up and directly once their module is
+ * here (a feedback item's view prepares it after it is shown), and only the direct call opens its
+ * page in the tap's own task.
+ */
+function surveyOperations(): OperationsByName {
+  const shown = operationsFor(SURVEY_MARKUP_OPERATIONS);
+  const current: { [N in OperationName]?: NamedOperation } = Object.create(null);
+  for (const name of Object.keys(shown) as OperationName[]) {
+    current[name] = (...args) => (operationsFor([name])[name] ?? shown[name])?.(...args);
+  }
+  return Object.freeze(current);
+}
 
 /** The containers of the views open now, in the order they were opened: the last is on top. */
 const shown: HTMLElement[] = [];
@@ -29,8 +44,8 @@ export async function showSurveyMarkup(
     const at = shown.indexOf(container);
     if (at >= 0) shown.splice(at, 1);
   });
-  await renderSafeMarkup(container, markup, operationsFor(SURVEY_MARKUP_OPERATIONS), { signal }).catch(
-    (error: unknown) => reportFault('showing the survey service’s markup', error),
+  await renderSafeMarkup(container, markup, surveyOperations(), { signal }).catch((error: unknown) =>
+    reportFault('showing the survey service’s markup', error),
   );
 }
 

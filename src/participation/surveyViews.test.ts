@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedField } from '../shell/home/sharedFields';
+import { offerOperation } from '../shell/ops/namedOperations';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
 import { settings } from '../shell/settings';
@@ -136,6 +137,28 @@ describe('the verification picture', () => {
     document.body.replaceChildren(Object.assign(document.createElement('img'), { id: 'imgCode' }));
     GetImgSrc();
     expect(document.querySelector('img')?.getAttribute('src')).toBeNull();
+    document.body.replaceChildren();
+  });
+});
+
+describe('an entry of the markup', () => {
+  it('runs the operation offered when it is tapped, not the one offered when the markup was shown', async () => {
+    const throughLoader = vi.fn();
+    const direct = vi.fn();
+    offerOperation('LookSugResult', throughLoader);
+    const view = document.createElement('div');
+    document.body.replaceChildren(view);
+    const shown = new AbortController();
+    await showSurveyMarkup(
+      view,
+      `<a href="javascript:;" onclick="LookSugResult('g-1')">意见</a>`,
+      shown.signal,
+    );
+    offerOperation('LookSugResult', direct);
+    view.querySelector<HTMLElement>('a')?.click();
+    expect(direct.mock.calls).toEqual([['g-1']]);
+    expect(throughLoader).not.toHaveBeenCalled();
+    shown.abort();
     document.body.replaceChildren();
   });
 });
