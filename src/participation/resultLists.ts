@@ -3,9 +3,9 @@ import { sharedField } from '../shell/home/sharedFields';
 import { emptyListNote } from '../shell/list/emptyNote';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { fieldStore } from '../shell/list/pageIndexField';
-import { offerOperation } from '../shell/ops/namedOperations';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
+import { offerDirectly } from './directOperations';
 import { sugvote_index_fkxxItem, sugvote_index_yjjyItem } from './rows/SugResultRows';
 
 interface ResultList {
@@ -34,11 +34,9 @@ export function LookSugFKResult(fileGuid: string): void {
   void openPage(PAGES.feedBack, {});
 }
 
-// The two are offered at start-up through a loader that imports this module at their first call.
-// A feedback item's view prepares this module with the opinion pages, and an import long done
-// still answers a task or two later: from here on the tap opens its page in its own task.
-offerOperation('LookSugResult', (fileGuid = '') => LookSugResult(fileGuid));
-offerOperation('LookSugFKResult', (fileGuid = '') => LookSugFKResult(fileGuid));
+// A feedback item's view prepares this module with the opinion pages, after its markup is shown.
+offerDirectly('LookSugResult', (fileGuid = '') => LookSugResult(fileGuid));
+offerDirectly('LookSugFKResult', (fileGuid = '') => LookSugFKResult(fileGuid));
 
 /**
  * One screen's list of opinions or feedback for the item in `hdFileGuid`. A refresh answered ""

@@ -3,6 +3,7 @@ import { markupElementById, renderSafeMarkup } from '../shell/markup';
 import { type NamedOperation, type OperationsByName, operationsFor } from '../shell/ops/namedOperations';
 import type { OperationName } from '../shell/ops/operationNames';
 import { onAbort } from '../shell/ui/lifecycle';
+import { directOperation } from './directOperations';
 
 /**
  * What the survey service's markup may call, by name, with text arguments: a survey's statistics,
@@ -17,15 +18,13 @@ export const SURVEY_MARKUP_OPERATIONS: readonly OperationName[] = Object.freeze(
 
 /**
  * The operations, each looked up when it is called rather than once when the markup is shown: the
- * result lists' two are offered through a loader at start-up and directly once their module is
- * here (a feedback item's view prepares it after it is shown), and only the direct call opens its
- * page in the tap's own task.
+ * result lists' two come directly once their module is here, which is after the markup is shown.
  */
 function surveyOperations(): OperationsByName {
   const shown = operationsFor(SURVEY_MARKUP_OPERATIONS);
   const current: { [N in OperationName]?: NamedOperation } = Object.create(null);
   for (const name of Object.keys(shown) as OperationName[]) {
-    current[name] = (...args) => (operationsFor([name])[name] ?? shown[name])?.(...args);
+    current[name] = (...args) => (directOperation(name) ?? shown[name])?.(...args);
   }
   return Object.freeze(current);
 }

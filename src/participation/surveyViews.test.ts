@@ -6,6 +6,7 @@ import { PAGES } from '../shell/pages/pageTable';
 import { settings } from '../shell/settings';
 import { showAlert } from '../shell/ui/alertDialog';
 import { holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
+import { offerDirectly } from './directOperations';
 import { ClickSugVote, ClickZhengji } from './surveyLists';
 import { showSurveyMarkup } from './surveyMarkup';
 import { GetImgSrc, getfedItemData, LookResult, surveyViewAddress, verificationKey } from './surveyViews';
@@ -142,7 +143,7 @@ describe('the verification picture', () => {
 });
 
 describe('an entry of the markup', () => {
-  it('runs the operation offered when it is tapped, not the one offered when the markup was shown', async () => {
+  it('runs an operation offered directly after the markup was shown, not its loader', async () => {
     const throughLoader = vi.fn();
     const direct = vi.fn();
     offerOperation('LookSugResult', throughLoader);
@@ -154,7 +155,7 @@ describe('an entry of the markup', () => {
       `<a href="javascript:;" onclick="LookSugResult('g-1')">意见</a>`,
       shown.signal,
     );
-    offerOperation('LookSugResult', direct);
+    offerDirectly('LookSugResult', direct);
     view.querySelector<HTMLElement>('a')?.click();
     expect(direct.mock.calls).toEqual([['g-1']]);
     expect(throughLoader).not.toHaveBeenCalled();
