@@ -5,6 +5,7 @@ import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { fieldStore } from '../shell/list/pageIndexField';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
+import { offerDirectly } from './directOperations';
 import { sugvote_index_fkxxItem, sugvote_index_yjjyItem } from './rows/SugResultRows';
 
 interface ResultList {
@@ -32,6 +33,10 @@ export function LookSugFKResult(fileGuid: string): void {
   sharedField('hdFileGuid').value = fileGuid;
   void openPage(PAGES.feedBack, {});
 }
+
+// A feedback item's view prepares this module with the opinion pages, after its markup is shown.
+offerDirectly('LookSugResult', (fileGuid = '') => LookSugResult(fileGuid));
+offerDirectly('LookSugFKResult', (fileGuid = '') => LookSugFKResult(fileGuid));
 
 /**
  * One screen's list of opinions or feedback for the item in `hdFileGuid`. A refresh answered ""

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedField } from '../shell/home/sharedFields';
+import { offerOperation } from '../shell/ops/namedOperations';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
 import { settings } from '../shell/settings';
 import { showAlert } from '../shell/ui/alertDialog';
 import { holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
+import { offerDirectly } from './directOperations';
 import { ClickSugVote, ClickZhengji } from './surveyLists';
 import { showSurveyMarkup } from './surveyMarkup';
 import { GetImgSrc, getfedItemData, LookResult, surveyViewAddress, verificationKey } from './surveyViews';
@@ -136,6 +138,28 @@ describe('the verification picture', () => {
     document.body.replaceChildren(Object.assign(document.createElement('img'), { id: 'imgCode' }));
     GetImgSrc();
     expect(document.querySelector('img')?.getAttribute('src')).toBeNull();
+    document.body.replaceChildren();
+  });
+});
+
+describe('an entry of the markup', () => {
+  it('runs an operation offered directly after the markup was shown, not its loader', async () => {
+    const throughLoader = vi.fn();
+    const direct = vi.fn();
+    offerOperation('LookSugResult', throughLoader);
+    const view = document.createElement('div');
+    document.body.replaceChildren(view);
+    const shown = new AbortController();
+    await showSurveyMarkup(
+      view,
+      `<a href="javascript:;" onclick="LookSugResult('g-1')">意见</a>`,
+      shown.signal,
+    );
+    offerDirectly('LookSugResult', direct);
+    view.querySelector<HTMLElement>('a')?.click();
+    expect(direct.mock.calls).toEqual([['g-1']]);
+    expect(throughLoader).not.toHaveBeenCalled();
+    shown.abort();
     document.body.replaceChildren();
   });
 });

@@ -53,9 +53,10 @@ export function getFixedItemData2(guid: string, _userGuid: string): void {
 export async function getfedItemData(guid: string, userGuid: string): Promise<void> {
   const owner = currentPageSignal();
   sharedField('hdFileGuid').value = guid;
-  // The markup's sanitiser loads while the reply and the view's page are on their way.
+  // The request goes first; the markup's sanitiser, when not yet prepared, loads while it is out.
+  const reply = callService('GetFeedbackHtml', { fileGuid: guid, userGuid }, throughSiteRoot(owner));
   preloadSafeMarkup();
-  const outcome = await callService('GetFeedbackHtml', { fileGuid: guid, userGuid }, throughSiteRoot(owner));
+  const outcome = await reply;
   if (outcome.kind === 'failure') {
     void showAlert(FAILURE_TEXT, owner);
     return;
@@ -67,8 +68,9 @@ export async function getfedItemData(guid: string, userGuid: string): Promise<vo
 /** A survey's statistics; a reply of "" still opens the view, with nothing in it, as above. */
 export async function LookResult(resGuid: string): Promise<void> {
   const owner = currentPageSignal();
+  const reply = callService('GetRateInfoHtml', { resGuid }, throughSiteRoot(owner));
   preloadSafeMarkup();
-  const outcome = await callService('GetRateInfoHtml', { resGuid }, throughSiteRoot(owner));
+  const outcome = await reply;
   if (outcome.kind === 'failure') {
     void showAlert(FAILURE_TEXT, owner);
     return;

@@ -1,4 +1,3 @@
-import { html, render } from 'lit-html';
 import type { SugResultRow } from '../../contract';
 import { contained } from '../../shell/faults/reportFault';
 import { renderSafeMarkup } from '../../shell/markup';
@@ -20,24 +19,38 @@ function showWords(target: HTMLElement | null | undefined, markup: string): void
   );
 }
 
-function resultBlock(layout: string): HTMLElement {
+/**
+ * A block's fixed part, built once and cloned for each row: a list's twenty rows come in one task
+ * after their reply, and a template rendered per row cost several times the clone.
+ */
+function blockPrototype(layout: string, headings: readonly (readonly [string, boolean])[]): HTMLElement {
   const block = document.createElement('div');
   block.className = 'sug-result';
   block.dataset.layout = layout;
+  for (const [text, reply] of headings) {
+    const heading = document.createElement('h2');
+    heading.className = reply ? 'sug-result-heading sug-result-reply' : 'sug-result-heading';
+    heading.textContent = text;
+    const words = document.createElement('div');
+    words.className = reply ? 'sug-result-words sug-result-reply' : 'sug-result-words';
+    block.append(heading, words);
+  }
   return block;
 }
 
+let opinionBlock: HTMLElement | undefined;
+let feedbackBlock: HTMLElement | undefined;
+
 /** A published opinion and, unless the service hides it, the official reply. */
 export function sugvote_index_yjjyItem(row: SugResultRow): HTMLElement {
-  const block = resultBlock('sugvote_index_yjjyItem');
-  const replyHidden = row.shownone === 'none';
-  render(
-    html`<h2 class="sug-result-heading">【公众意见】</h2>
-      <div class="sug-result-words"></div>
-      <h2 class="sug-result-heading sug-result-reply" ?hidden=${replyHidden}>【答复意见】</h2>
-      <div class="sug-result-words sug-result-reply" ?hidden=${replyHidden}></div>`,
-    block,
-  );
+  opinionBlock ??= blockPrototype('sugvote_index_yjjyItem', [
+    ['【公众意见】', false],
+    ['【答复意见】', true],
+  ]);
+  const block = opinionBlock.cloneNode(true) as HTMLElement;
+  if (row.shownone === 'none') {
+    for (const part of block.querySelectorAll<HTMLElement>('.sug-result-reply')) part.hidden = true;
+  }
   const [opinion, reply] = block.querySelectorAll<HTMLElement>('.sug-result-words');
   showWords(opinion, row.content);
   showWords(reply, row.replyinfo);
@@ -46,12 +59,8 @@ export function sugvote_index_yjjyItem(row: SugResultRow): HTMLElement {
 
 /** One piece of feedback on the item. */
 export function sugvote_index_fkxxItem(row: SugResultRow): HTMLElement {
-  const block = resultBlock('sugvote_index_fkxxItem');
-  render(
-    html`<h2 class="sug-result-heading">【反馈信息】</h2>
-      <div class="sug-result-words"></div>`,
-    block,
-  );
+  feedbackBlock ??= blockPrototype('sugvote_index_fkxxItem', [['【反馈信息】', false]]);
+  const block = feedbackBlock.cloneNode(true) as HTMLElement;
   showWords(block.querySelector<HTMLElement>('.sug-result-words'), row.replyinfo);
   return block;
 }
