@@ -56,6 +56,26 @@ describe('operations offered by name', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('runs a call at once once the module is here, after any call still waiting for it', async () => {
+    const calls: string[] = [];
+    let arrive: (module: { ClickSugVote: (guid: string) => void }) => void = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<{ ClickSugVote: (guid: string) => void }>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    offerOnDemand(load, ['ClickSugVote']);
+    callOperation('ClickSugVote', 'g1');
+    arrive({ ClickSugVote: (guid) => void calls.push(guid) });
+    // The module is here, the first call's turn not yet come: the second waits behind it.
+    await Promise.resolve();
+    callOperation('ClickSugVote', 'g2');
+    await vi.waitFor(() => expect(calls).toEqual(['g1', 'g2']));
+    callOperation('ClickSugVote', 'g3');
+    expect(calls).toEqual(['g1', 'g2', 'g3']);
+  });
+
   it('reports a module that fails to load, tries again at the next call, and reports a failing body', async () => {
     const report = watchFaults();
     const body = vi.fn(async (_guid: string) => {

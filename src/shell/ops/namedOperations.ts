@@ -79,18 +79,28 @@ type OperationModule<K extends OperationName> = { readonly [name in K]: (...args
 /**
  * Offers operations whose bodies live in a module that loads on the first call of any of them, so
  * what runs only after a tap or on a pushed page stays out of the start. Calls run in the order
- * they were made; a module that fails to load is reported, and the next call tries again.
+ * they were made; once the module is here and no earlier call waits, a call runs at once, in the
+ * tap's own task (a promise's turn would let a frame in before the page it opens). A module that
+ * fails to load is reported, and the next call tries again.
  */
 export function offerOnDemand<K extends OperationName>(
   load: () => Promise<OperationModule<K>>,
   names: readonly K[],
 ): void {
   let loading: Promise<OperationModule<K>> | undefined;
+  let ready: OperationModule<K> | undefined;
+  let waiting = 0;
   const loaded = (): Promise<OperationModule<K>> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => {
+        ready = module;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
   for (const name of names) {
@@ -99,10 +109,19 @@ export function offerOnDemand<K extends OperationName>(
     const run = (operation: (...args: string[]) => unknown, args: string[]) =>
       contained(where, () => operation(...padded(args, operation.length)));
     offerOperation(name, (...args) => {
-      loaded().then(
-        (module) => run(module[name], args),
-        (error: unknown) => reportFault(`loading ${where}`, error),
-      );
+      if (ready && waiting === 0) {
+        run(ready[name], args);
+        return;
+      }
+      waiting += 1;
+      loaded()
+        .finally(() => {
+          waiting -= 1;
+        })
+        .then(
+          (module) => run(module[name], args),
+          (error: unknown) => reportFault(`loading ${where}`, error),
+        );
     });
   }
 }
