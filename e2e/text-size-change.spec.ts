@@ -61,4 +61,18 @@ test.describe('the system text size changes while the client is open', () => {
     ]);
     expect(Math.abs(lineTop - listTop)).toBeLessThanOrEqual(1);
   });
+
+  test('the ticker keeps its speed at the new size', async ({ openClient, services }) => {
+    const page = await openHome(openClient, services);
+    const track = page.locator('#TouTiaoXinWenIndex .ticker-track.is-moving');
+    await expect(track).toHaveCount(1);
+    // The duration of one pass over the track's width: the speed, in px a second.
+    const speed = () =>
+      track.evaluate(
+        (el) => (el as HTMLElement).offsetWidth / Number.parseFloat(getComputedStyle(el).animationDuration),
+      );
+    const before = await speed();
+    await setTextScale(page, 200);
+    await expect.poll(async () => Math.abs((await speed()) / before - 1)).toBeLessThan(0.05);
+  });
 });
