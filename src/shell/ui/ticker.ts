@@ -73,8 +73,9 @@ export function createTicker(element: HTMLElement, options: TickerOptions = {}):
   const { signal } = life;
   element.classList.add('ticker');
 
-  // Measured once per content (and again after a change of the text size), in a task after the frame that draws it: layout is done by then, and
-  // a resize observer's report would restyle and lay out the page a second time inside that frame.
+  // Measured once per content (and again after a change of the text size), in a task after the frame
+  // that draws it: layout is done by then, and a resize observer's report would restyle and lay out
+  // the page a second time inside that frame.
   const measure = (measured: HTMLElement) =>
     afterPaint(() => {
       if (signal.aborted || measured !== track) return;
