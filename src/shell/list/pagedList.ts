@@ -7,6 +7,7 @@ import { pageSize } from '../settings';
 import { showAlert } from '../ui/alertDialog';
 import { createScrollArea, type ScrollArea } from '../ui/scrollArea';
 import { createListTail, type ListTail } from './listTail';
+import { remeasureOnTextSize } from './pageHeights';
 import type { PageIndexStore } from './pageIndexField';
 import { createPageQueue, type PageQueue } from './pageQueue';
 
@@ -158,6 +159,7 @@ function listView<M extends RowsMethod, Row extends RowOf<M>>(
 ) {
   const lines = document.createElement('div');
   lines.className = 'list-pages';
+  remeasureOnTextSize(lines, o.signal);
   const tail = createListTail(o.showLoadingLine, o.showEndNote);
   area.content.append(...(o.header ? [o.header] : []), lines, tail.element);
   /**

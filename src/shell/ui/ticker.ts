@@ -1,6 +1,7 @@
 import { afterPaint } from './afterPaint';
 import { childController, listen, onAbort } from './lifecycle';
 import { watchHeld, watchShown } from './motion';
+import { watchTextSize } from './textSize';
 
 export interface TickerOptions {
   /** The speed: this many px per step … */
@@ -72,8 +73,9 @@ export function createTicker(element: HTMLElement, options: TickerOptions = {}):
   const { signal } = life;
   element.classList.add('ticker');
 
-  // Measured once per content, in a task after the frame that draws it: layout is done by then, and
-  // a resize observer's report would restyle and lay out the page a second time inside that frame.
+  // Measured once per content (and again after a change of the text size), in a task after the frame
+  // that draws it: layout is done by then, and a resize observer's report would restyle and lay out
+  // the page a second time inside that frame.
   const measure = (measured: HTMLElement) =>
     afterPaint(() => {
       if (signal.aborted || measured !== track) return;
@@ -101,6 +103,10 @@ export function createTicker(element: HTMLElement, options: TickerOptions = {}):
     measure(track);
   };
   setContent([]);
+  // A new text size makes the content wider or narrower: measured again, it keeps its speed.
+  watchTextSize(() => {
+    if (track) measure(track);
+  }, signal);
   onAbort(signal, () => track?.classList.remove('is-moving'));
 
   const holds = new Set<string>();
