@@ -1,5 +1,6 @@
 import type { SiteDocument } from '../contract';
 import { fillBlock } from '../shell/blocks/fillBlock';
+import { reportFault } from '../shell/faults/reportFault';
 import { homeState } from '../shell/home/homeState';
 import { interviewSlot } from '../shell/home/interviewSlot';
 import { mainView } from '../shell/home/mainView';
@@ -8,7 +9,7 @@ import { homeSlide, prepareSlides, registerSlideLoader } from '../shell/home/sli
 import { linksAPushedPage } from '../shell/pages/startLink';
 import { documentLines } from '../shell/rows/DocumentLine';
 import { afterPaint } from '../shell/ui/afterPaint';
-import { type Carousel, createCarousel } from '../shell/ui/carousel';
+import type { Carousel } from '../shell/ui/carousel';
 import { motionStopped } from '../shell/ui/motionToggle';
 import { createTicker, type Ticker } from '../shell/ui/ticker';
 import { loadHomeBlock } from './homeBlock';
@@ -72,7 +73,7 @@ const drawingFirst =
     return load();
   };
 
-function showPictures(rows: readonly SiteDocument[]): void {
+function showPictures(rows: readonly SiteDocument[], createCarousel: CarouselCode['createCarousel']): void {
   const target = digest().carousel;
   const pictures = rows.map(TuPianXinWen_listItem);
   // After the user's first slide change the carousel is not built again: only its pictures change.
@@ -100,11 +101,25 @@ function showPictures(rows: readonly SiteDocument[]): void {
   target.replaceChildren(carousel.element);
 }
 
+type CarouselCode = typeof import('../shell/ui/carousel');
+
+/**
+ * The carousel's code is not needed for the start's first paint, nor before the important news's
+ * rows are drawn: it is asked for then, from the client's own files, a few milliseconds before the
+ * pictures need it. Null when it could not be loaded (reported).
+ */
+const carouselCode = (): Promise<CarouselCode | null> =>
+  import('../shell/ui/carousel').catch((error: unknown) => {
+    reportFault('loading the carousel', error);
+    return null;
+  });
+
 async function TuPianXinWen(): Promise<void> {
   const outcome = await loadHomeBlock('1_3', '4');
   await afterRows;
-  if (outcome.kind === 'rows') showPictures(outcome.rows);
-  else if (outcome.kind === 'empty') showPictures([]);
+  if (outcome.kind !== 'rows' && outcome.kind !== 'empty') return;
+  const loaded = await carouselCode();
+  if (loaded) showPictures(outcome.kind === 'rows' ? outcome.rows : [], loaded.createCarousel);
 }
 
 async function TouTiaoXinWen(): Promise<void> {
