@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { menuLabel, openHome } from './support/home';
+import { openLink } from './support/linkedScreens';
 import { setTextScale } from './support/textFit';
 
 /** Resolves after the browser has drawn `count` more frames. */
@@ -20,16 +21,19 @@ async function loadPage(list: Locator, lines: number): Promise<void> {
   await expect(list.locator('.doc-line')).toHaveCount(lines);
 }
 
-/** How far the list's scroll height is from its height with every page laid out at the text size now. */
-const heightError = (list: Locator) =>
-  list.evaluate((area) => {
+/**
+ * How far the list's scroll height is from its height with every part that the browser may skip
+ * (`parts`: a list's pages, the department list's blocks) laid out at the text size now.
+ */
+const heightError = (list: Locator, parts = '.list-page') =>
+  list.evaluate((area, selector) => {
     const shown = area.scrollHeight;
-    const pages = [...area.querySelectorAll<HTMLElement>('.list-page')];
+    const pages = [...area.querySelectorAll<HTMLElement>(selector)];
     for (const page of pages) page.style.contentVisibility = 'visible';
     const whole = area.scrollHeight;
     for (const page of pages) page.style.contentVisibility = '';
     return Math.abs(shown - whole);
-  });
+  }, parts);
 
 test.describe('the system text size changes while the client is open', () => {
   // The important news: four pages, of which the third lies far below the view at the list's top.
@@ -60,6 +64,29 @@ test.describe('the system text size changes while the client is open', () => {
       list.evaluate((el) => el.getBoundingClientRect().top),
     ]);
     expect(Math.abs(lineTop - listTop)).toBeLessThanOrEqual(1);
+  });
+
+  test('the department list keeps the true height of its blocks out of sight', async ({
+    openClient,
+    services,
+  }) => {
+    await services.fault('GetSearchDaptList', { departments: 400 });
+    const page = await openLink(openClient, services, 'tab_dept');
+    const list = page.locator('#Findepartment_Index_list');
+    await expect(list.locator('.dept-line')).toHaveCount(400);
+    await expect(list).not.toHaveAttribute('aria-busy', 'true');
+    // Blocks further down drawn once at the first size, so that they remember its height.
+    await list.evaluate((area) => area.scrollTo(0, area.scrollHeight / 2));
+    await frames(page, 3);
+    await list.evaluate((area) => area.scrollTo(0, 0));
+    await frames(page, 2);
+    for (const percent of [200, 100]) {
+      await setTextScale(page, percent);
+      await frames(page, 3);
+      expect(await heightError(list, '.dept-block'), `the scroll height at ${percent} %`).toBeLessThanOrEqual(
+        1,
+      );
+    }
   });
 
   test('the ticker keeps its speed at the new size', async ({ openClient, services }) => {

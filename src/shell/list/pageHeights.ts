@@ -6,7 +6,7 @@ import { watchTextSize } from '../ui/textSize';
 const REMEASURE_MARK = 'is-remeasuring';
 
 /**
- * A page out of sight is not laid out and keeps the height it last had: after a change of the text
+ * A page (or block) out of sight is not laid out and keeps the height it last had: after a change of the text
  * size that height is the old size's, so the list's length, its scroll bar and a jump to a line would
  * be wrong, and lines would shift as their page came into view. So after such a change every page is
  * drawn once, and so remembers its height at the new size; then the browser may skip them again.

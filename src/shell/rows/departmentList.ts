@@ -1,5 +1,6 @@
 import type { DepartmentRecord } from '../../contract';
 import { createEmptyNote } from '../list/emptyNote';
+import { remeasureOnTextSize } from '../list/pageHeights';
 import { afterPaint } from '../ui/afterPaint';
 import { departmentGroupLine, departmentLine, showIcons } from './DepartmentLines';
 
@@ -488,6 +489,8 @@ export function createDepartmentList(
   let blocks: ListBlock[] = [];
   let staged: ReturnType<typeof fillInStages> | undefined;
   owner?.addEventListener('abort', () => staged?.stop(), { once: true });
+  // Blocks out of sight keep the height they had at the old text size: drawn once, they take the new.
+  remeasureOnTextSize(element, owner);
   element.addEventListener('click', (event) => {
     const line = (event.target as Element).closest<HTMLElement>('.dept-line');
     const record = line && element.contains(line) ? records[Number(line.dataset.at)] : undefined;
