@@ -14,7 +14,7 @@ let watching = false;
 function startWatching(): void {
   watching = true;
   const probe = document.createElement('span');
-  probe.setAttribute('aria-hidden', 'true');
+  // Hidden, empty and out of the flow: no screen reader, tap or layout of the page meets it.
   Object.assign(probe.style, {
     position: 'absolute',
     top: '0',
