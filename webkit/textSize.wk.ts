@@ -1,8 +1,34 @@
-// WebKit, the iOS host's engine: a list's pages out of sight follow a change of the text size too.
+// WebKit, the iOS host's engine: parts of a list skipped out of sight follow a change of the text size too.
 import { describe, expect, test } from 'vitest';
 import { usePhone, waitFor } from './support/phone';
 
 const phone = usePhone();
+
+/** How far the list's scroll height is from its height with every part (`parts`) laid out now. */
+const heightError = (list: string, parts: string) =>
+  phone.run<number>(
+    (listAt: string, partsAt: string) => {
+      const area = document.querySelector(listAt)!;
+      const shown = area.scrollHeight;
+      const pages = [...area.querySelectorAll<HTMLElement>(partsAt)];
+      for (const page of pages) page.style.setProperty('content-visibility', 'visible');
+      const whole = area.scrollHeight;
+      for (const page of pages) page.style.removeProperty('content-visibility');
+      return Math.abs(shown - whole);
+    },
+    list,
+    parts,
+  );
+
+/** Sets the text size and lets three frames lay the page out at it. */
+async function textSize(percent: number): Promise<void> {
+  await phone.run((p: number) => {
+    document.documentElement.style.fontSize = `${p}%`;
+  }, percent);
+  await phone.driver.executeAsyncScript(
+    'const done = arguments[arguments.length - 1]; requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)));',
+  );
+}
 
 describe('the system text size changes while the client is open, in WebKit', () => {
   test('a long list keeps the true height of its pages out of sight', async () => {
@@ -20,25 +46,34 @@ describe('the system text size changes while the client is open, in WebKit', () 
         }, count),
       );
     await phone.run(() => document.querySelector('#YaoWen_Index_list')!.scrollTo(0, 0));
-    /** How far the scroll height is from the list's height with every page laid out now. */
-    const heightError = () =>
-      phone.run<number>(() => {
-        const area = document.querySelector('#YaoWen_Index_list')!;
-        const shown = area.scrollHeight;
-        const pages = [...area.querySelectorAll<HTMLElement>('.list-page')];
-        for (const page of pages) page.style.setProperty('content-visibility', 'visible');
-        const whole = area.scrollHeight;
-        for (const page of pages) page.style.removeProperty('content-visibility');
-        return Math.abs(shown - whole);
-      });
     for (const percent of [200, 100]) {
-      await phone.run((p: number) => {
-        document.documentElement.style.fontSize = `${p}%`;
-      }, percent);
-      await phone.driver.executeAsyncScript(
-        'const done = arguments[arguments.length - 1]; requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)));',
-      );
-      expect(await heightError(), `the scroll height at ${percent} %`).toBeLessThanOrEqual(1);
+      await textSize(percent);
+      expect(
+        await heightError('#YaoWen_Index_list', '.list-page'),
+        `the scroll height at ${percent} %`,
+      ).toBeLessThanOrEqual(1);
+    }
+  });
+
+  test('the department list keeps the true height of its blocks out of sight', async () => {
+    await phone.open({ link: 'tab_dept', faults: [{ method: 'GetSearchDaptList', departments: 400 }] });
+    await phone.waitForCount('#Findepartment_Index_list .dept-line', 400);
+    await waitFor('the whole list', () =>
+      phone.run(() => !document.querySelector('#Findepartment_Index_list[aria-busy="true"]') || null),
+    );
+    // Blocks further down drawn once at the first size, so that they remember its height.
+    await phone.run(() => {
+      const list = document.querySelector('#Findepartment_Index_list')!;
+      list.scrollTo(0, list.scrollHeight / 2);
+    });
+    await textSize(100);
+    await phone.run(() => document.querySelector('#Findepartment_Index_list')!.scrollTo(0, 0));
+    for (const percent of [200, 100]) {
+      await textSize(percent);
+      expect(
+        await heightError('#Findepartment_Index_list', '.dept-block'),
+        `the scroll height at ${percent} %`,
+      ).toBeLessThanOrEqual(1);
     }
   });
 });

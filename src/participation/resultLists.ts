@@ -3,9 +3,9 @@ import { sharedField } from '../shell/home/sharedFields';
 import { emptyListNote } from '../shell/list/emptyNote';
 import { createPagedList, type PagedList } from '../shell/list/pagedList';
 import { fieldStore } from '../shell/list/pageIndexField';
+import { offerOperation } from '../shell/ops/namedOperations';
 import { openPage } from '../shell/pages/openPage';
 import { PAGES } from '../shell/pages/pageTable';
-import { offerDirectly } from './directOperations';
 import { sugvote_index_fkxxItem, sugvote_index_yjjyItem } from './rows/SugResultRows';
 
 interface ResultList {
@@ -34,9 +34,10 @@ export function LookSugFKResult(fileGuid: string): void {
   void openPage(PAGES.feedBack, {});
 }
 
-// A feedback item's view prepares this module with the opinion pages, after its markup is shown.
-offerDirectly('LookSugResult', (fileGuid = '') => LookSugResult(fileGuid));
-offerDirectly('LookSugFKResult', (fileGuid = '') => LookSugFKResult(fileGuid));
+// A feedback item's view prepares this module with the opinion pages, after its markup is shown:
+// from then on its entries run these at once instead of through the loader offered at start.
+offerOperation('LookSugResult', LookSugResult);
+offerOperation('LookSugFKResult', LookSugFKResult);
 
 /**
  * One screen's list of opinions or feedback for the item in `hdFileGuid`. A refresh answered ""

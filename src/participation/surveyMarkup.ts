@@ -1,9 +1,8 @@
 import { reportFault } from '../shell/faults/reportFault';
 import { markupElementById, renderSafeMarkup } from '../shell/markup';
-import { type NamedOperation, type OperationsByName, operationsFor } from '../shell/ops/namedOperations';
+import { operationsFor } from '../shell/ops/namedOperations';
 import type { OperationName } from '../shell/ops/operationNames';
 import { onAbort } from '../shell/ui/lifecycle';
-import { directOperation } from './directOperations';
 
 /**
  * What the survey service's markup may call, by name, with text arguments: a survey's statistics,
@@ -15,19 +14,6 @@ export const SURVEY_MARKUP_OPERATIONS: readonly OperationName[] = Object.freeze(
   'LookSugFKResult',
   'GetImgSrc',
 ]);
-
-/**
- * The operations, each looked up when it is called rather than once when the markup is shown: the
- * result lists' two come directly once their module is here, which is after the markup is shown.
- */
-function surveyOperations(): OperationsByName {
-  const shown = operationsFor(SURVEY_MARKUP_OPERATIONS);
-  const current: { [N in OperationName]?: NamedOperation } = Object.create(null);
-  for (const name of Object.keys(shown) as OperationName[]) {
-    current[name] = (...args) => (directOperation(name) ?? shown[name])?.(...args);
-  }
-  return Object.freeze(current);
-}
 
 /** The containers of the views open now, in the order they were opened: the last is on top. */
 const shown: HTMLElement[] = [];
@@ -43,8 +29,8 @@ export async function showSurveyMarkup(
     const at = shown.indexOf(container);
     if (at >= 0) shown.splice(at, 1);
   });
-  await renderSafeMarkup(container, markup, surveyOperations(), { signal }).catch((error: unknown) =>
-    reportFault('showing the survey service’s markup', error),
+  await renderSafeMarkup(container, markup, operationsFor(SURVEY_MARKUP_OPERATIONS), { signal }).catch(
+    (error: unknown) => reportFault('showing the survey service’s markup', error),
   );
 }
 

@@ -6,7 +6,6 @@ import { PAGES } from '../shell/pages/pageTable';
 import { settings } from '../shell/settings';
 import { showAlert } from '../shell/ui/alertDialog';
 import { holdServiceCalls, releaseServiceCalls } from '../testing/fakeServices';
-import { offerDirectly } from './directOperations';
 import { ClickSugVote, ClickZhengji } from './surveyLists';
 import { showSurveyMarkup } from './surveyMarkup';
 import { GetImgSrc, getfedItemData, LookResult, surveyViewAddress, verificationKey } from './surveyViews';
@@ -143,7 +142,7 @@ describe('the verification picture', () => {
 });
 
 describe('an entry of the markup', () => {
-  it('runs an operation offered directly after the markup was shown, not its loader', async () => {
+  it('runs the body a module offers after the markup was shown, not the loader offered before', async () => {
     const throughLoader = vi.fn();
     const direct = vi.fn();
     offerOperation('LookSugResult', throughLoader);
@@ -155,7 +154,7 @@ describe('an entry of the markup', () => {
       `<a href="javascript:;" onclick="LookSugResult('g-1')">意见</a>`,
       shown.signal,
     );
-    offerDirectly('LookSugResult', direct);
+    offerOperation('LookSugResult', direct);
     view.querySelector<HTMLElement>('a')?.click();
     expect(direct.mock.calls).toEqual([['g-1']]);
     expect(throughLoader).not.toHaveBeenCalled();

@@ -44,9 +44,13 @@ function padded(args: readonly string[], length: number): string[] {
 export function operationsFor(names: readonly OperationName[]): OperationsByName {
   const allowed: { [N in OperationName]?: NamedOperation } = Object.create(null);
   for (const name of names) {
-    const operation = offered(name, `allowing service markup the operation ${name}`);
-    // Markup may leave arguments out: each missing one arrives as empty text, never as undefined.
-    if (operation) allowed[name] = (...args: string[]) => operation(...padded(args, operation.length));
+    if (!offered(name, `allowing service markup the operation ${name}`)) continue;
+    // Looked up at the call: a module that loaded after the markup was shown may offer its body
+    // directly by then. Markup may leave arguments out: each arrives as empty text, never undefined.
+    allowed[name] = (...args: string[]) => {
+      const operation = operations.get(name);
+      operation?.(...padded(args, operation.length));
+    };
   }
   return Object.freeze(allowed);
 }
